@@ -1,0 +1,1 @@
+export const appManifest = { name: 'corvale', displayName: 'corvale' } as const;

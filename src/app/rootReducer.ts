@@ -1,0 +1,99 @@
+import { combineReducers, type AnyAction } from 'redux';
+
+import { appStatusReducer } from '../modules/appStatus/appStatus';
+import { authInitialState, authReducer, type AuthState } from '../modules/auth/authReducer';
+import { batchReducer } from '../modules/batch/batch';
+import { conversationReducer } from '../modules/conversation/conversation';
+import { entityReducer, sanitizeEntityState } from '../modules/entity/entity';
+import { formReducer } from '../modules/form/form';
+import { loaderReducer } from '../modules/loader/loader';
+import { mediaViewerReducer } from '../modules/mediaViewer/mediaViewer';
+import { messageReducer } from '../modules/message/message';
+import { modalReducer } from '../modules/modal/modal';
+import { monitoringContextReducer } from '../modules/monitoringContext/monitoringContext';
+import { projectReducer } from '../modules/project/project';
+import { tabbarReducer } from '../modules/tabbar/tabbar';
+
+export const PersistTypes = { REHYDRATE: 'PERSIST_REHYDRATE' } as const;
+
+/** Applies the stored document and the token read at start, and raises the restoration flag. */
+export const rehydrate = (document: unknown, token: unknown) => ({
+  type: PersistTypes.REHYDRATE,
+  document,
+  token,
+});
+
+interface PersistFlag {
+  rehydrated: boolean;
+}
+
+const persistFlagReducer = (state: PersistFlag = { rehydrated: false }, action: AnyAction) =>
+  action.type === PersistTypes.REHYDRATE && !state.rehydrated ? { rehydrated: true } : state;
+
+// The slices, in this order; `_persist` carries the restoration flag.
+const combined = combineReducers({
+  form: formReducer,
+  auth: authReducer,
+  appStatus: appStatusReducer,
+  loader: loaderReducer,
+  modal: modalReducer,
+  entity: entityReducer,
+  tabbar: tabbarReducer,
+  project: projectReducer,
+  batch: batchReducer,
+  mediaViewer: mediaViewerReducer,
+  message: messageReducer,
+  conversation: conversationReducer,
+  monitoringContext: monitoringContextReducer,
+  _persist: persistFlagReducer,
+});
+
+export type RootState = ReturnType<typeof combined>;
+
+export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isId = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+
+function restoredAuth(stored: unknown, token: unknown): AuthState {
+  const auth = isRecord(stored) ? stored : {};
+  return {
+    ...authInitialState,
+    targets: Array.isArray(auth.targets) ? auth.targets.filter(isRecord) : authInitialState.targets,
+    currentTarget: isRecord(auth.currentTarget) ? auth.currentTarget : null,
+    currentUser: isRecord(auth.currentUser) ? auth.currentUser : authInitialState.currentUser,
+    token: typeof token === 'string' && token !== '' ? token : null,
+  };
+}
+
+function applyRestore(state: RootState, document: unknown, token: unknown): RootState {
+  const stored = isRecord(document) ? document : {};
+  const project = isRecord(stored.project) && isId(stored.project.currentProject);
+  const batch = isRecord(stored.batch) && isId(stored.batch.currentBatch);
+  const entity = sanitizeEntityState(stored.entity);
+  return {
+    ...state,
+    auth: restoredAuth(stored.auth, token),
+    project: project ? { currentProject: (stored.project as Record<string, never>).currentProject } : state.project,
+    batch: batch ? { currentBatch: (stored.batch as Record<string, never>).currentBatch } : state.batch,
+    entity: entity ?? state.entity,
+  };
+}
+
+/** Freezes what is not frozen yet, so that an accidental mutation throws in development. */
+function freezeDeep(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const key of Object.keys(value)) freezeDeep((value as Record<string, unknown>)[key]);
+}
+
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  let next = combined(state, action);
+  if (action.type === PersistTypes.REHYDRATE && !state?._persist.rehydrated) {
+    next = applyRestore(next, action.document, action.token);
+  }
+  if (__DEV__ && next !== state) freezeDeep(next);
+  return next;
+}

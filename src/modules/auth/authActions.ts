@@ -1,0 +1,74 @@
+export interface Credentials {
+  _username: string;
+  _password: string;
+}
+
+export const AuthTypes = {
+  LOGIN: 'AUTH_LOGIN',
+  AUTO_LOGIN: 'AUTO_LOGIN',
+  SET_TOKEN: 'AUTH_SET_TOKEN',
+  PRE_LOGIN: 'AUTH_PRE_LOGIN',
+  SET_TARGETS: 'AUTH_SET_TARGETS',
+  SELECT_TARGET_AND_LOGIN: 'AUTH_SELECT_TARGET_AND_LOGIN',
+  SELECT_PROJECT_AND_LOGIN: 'SELECT_PROJECT_AND_LOGIN',
+  SELECT_BATCH_AND_LOGIN: 'SELECT_BATCH_AND_LOGIN',
+  SET_TARGET: 'AUTH_SET_TARGET',
+  GET_CURRENT_USER: 'GET_CURRENT_USER',
+  SET_CURRENT_USER: 'SET_CURRENT_USER',
+  ON_LOGGED: 'ON_LOGGED',
+  LOGOUT: 'LOGOUT',
+  FORGOT_PASSWORD: 'FORGOT_PASSWORD',
+  SET_PASSWORD: 'SET_PASSWORD',
+  REQUEST_UPDATE_CURRENT_USER: 'REQUEST_UPDATE_CURRENT_USER',
+  REQUEST_UPDATE_CURRENT_USER_AVATAR: 'REQUEST_UPDATE_CURRENT_USER_AVATAR',
+} as const;
+
+type Rec = Record<string, unknown>;
+
+export const AuthActions = {
+  login: (payload: Credentials, context?: string) => ({ type: AuthTypes.LOGIN, payload, context }),
+  autoLogin: () => ({ type: AuthTypes.AUTO_LOGIN }),
+  setToken: (token: string | null) => ({ type: AuthTypes.SET_TOKEN, token }),
+  preLogin: (payload: Credentials, context?: string) => ({
+    type: AuthTypes.PRE_LOGIN,
+    payload,
+    context,
+  }),
+  setTargets: (targets: readonly Rec[]) => ({ type: AuthTypes.SET_TARGETS, targets }),
+  selectTargetAndLogin: (target: Rec) => ({ type: AuthTypes.SELECT_TARGET_AND_LOGIN, target }),
+  selectProjectAndLogin: (project: Rec, chooseBatch?: boolean) => ({
+    type: AuthTypes.SELECT_PROJECT_AND_LOGIN,
+    project,
+    chooseBatch,
+  }),
+  selectBatchAndLogin: (batch: Rec) => ({ type: AuthTypes.SELECT_BATCH_AND_LOGIN, batch }),
+  setTarget: (target: Rec | null) => ({ type: AuthTypes.SET_TARGET, target }),
+  requestGetCurrentUser: (context?: string) => ({ type: AuthTypes.GET_CURRENT_USER, context }),
+  setCurrentUser: (currentUser: Rec) => ({ type: AuthTypes.SET_CURRENT_USER, currentUser }),
+  onLogged: (routing?: boolean, welcome?: boolean) => ({
+    type: AuthTypes.ON_LOGGED,
+    routing,
+    welcome,
+  }),
+  logout: () => ({ type: AuthTypes.LOGOUT }),
+  forgotPassword: (email: string, context?: string) => ({
+    type: AuthTypes.FORGOT_PASSWORD,
+    email,
+    context,
+  }),
+  setPassword: (payload: { password: string }, context?: string) => ({
+    type: AuthTypes.SET_PASSWORD,
+    payload,
+    context,
+  }),
+  requestUpdateUser: (user: Rec, context?: string) => ({
+    type: AuthTypes.REQUEST_UPDATE_CURRENT_USER,
+    user,
+    context,
+  }),
+  requestUpdateUserAvatar: (user: Rec, context?: string) => ({
+    type: AuthTypes.REQUEST_UPDATE_CURRENT_USER_AVATAR,
+    user,
+    context,
+  }),
+};

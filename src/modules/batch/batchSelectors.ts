@@ -1,0 +1,45 @@
+import type { EntityRecord, EntityState } from '../entity/entity';
+import { selectEntitiesMemo } from '../entity/entitySelectors';
+
+interface State {
+  entity: EntityState;
+  batch: { currentBatch: unknown };
+  project: { currentProject: unknown };
+}
+
+const notArchived = (batch: EntityRecord) => !batch.archived;
+
+export const batchCollection = {
+  shouldNotUseArchivedBatch: () => (list: EntityRecord[]) => list.filter(notArchived),
+};
+
+const nonArchived = selectEntitiesMemo('batch', batchCollection.shouldNotUseArchivedBatch());
+
+export const selectNonArchivedBatchs = (state: State) => nonArchived(state);
+
+export const selectBatchsForProject = (state: State, projectId: unknown) =>
+  nonArchived(state).filter((batch) => batch.project === projectId);
+
+export const selectBatchsForCurrentProject = (state: State) =>
+  selectBatchsForProject(state, state.project.currentProject);
+
+export const selectCurrentBatch = (state: State): EntityRecord | undefined => {
+  const id = state.batch.currentBatch;
+  return id == null ? undefined : state.entity.batch?.[String(id)];
+};
+
+type MaybeBatch = EntityRecord | null | undefined;
+export const batchHelpers = {
+  getName: (batch: MaybeBatch) => batch?.name,
+  getArea: (batch: MaybeBatch) => batch?.area,
+  getExposure: (batch: MaybeBatch) => batch?.exposure,
+  getRooms: (batch: MaybeBatch) => batch?.rooms,
+  deliveryDate: (batch: MaybeBatch) => batch?.lastDate,
+};
+
+export const batchSelectors = {
+  selectNonArchivedBatchs,
+  selectBatchsForProject,
+  selectBatchsForCurrentProject,
+  selectCurrentBatch,
+};

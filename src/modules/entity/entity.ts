@@ -1,0 +1,111 @@
+import type { AnyAction } from 'redux';
+
+import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
+import { AuthTypes } from '../auth/authActions';
+
+export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
+export type EntityMap = Readonly<Record<string, EntityRecord>>;
+export type EntityState = Readonly<Record<EntityKind, EntityMap>>;
+export type NormalizedEntities = Partial<Record<string, Record<string, EntityRecord>>>;
+
+export const EntityTypes = {
+  MERGE_ENTITIES: 'ENTITY_MERGE_ENTITIES',
+  SET_ENTITIES: 'ENTITY_SET_ENTITIES',
+} as const;
+
+export const EntityActions = {
+  mergeEntities: (entities: NormalizedEntities, result?: unknown) => ({
+    type: EntityTypes.MERGE_ENTITIES,
+    entities,
+    result,
+  }),
+  setEntities: (entities: NormalizedEntities, schema: SchemaArg) => ({
+    type: EntityTypes.SET_ENTITIES,
+    entities,
+    schema,
+  }),
+};
+
+const kindNames = Object.keys(entityKinds) as EntityKind[];
+
+export const createEmptyEntityState = (): EntityState =>
+  Object.fromEntries(kindNames.map((kind) => [kind, {}])) as unknown as EntityState;
+
+export const entityInitialState = createEmptyEntityState();
+
+export const isEntityKind = (kind: string): kind is EntityKind =>
+  Object.prototype.hasOwnProperty.call(entityKinds, kind);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Records without a usable id (normalised under "undefined" or "null") are dropped. */
+const usableEntries = (incoming: unknown): [string, EntityRecord][] =>
+  isRecord(incoming)
+    ? Object.entries(incoming).filter(
+        (entry): entry is [string, EntityRecord] =>
+          entry[0] !== 'undefined' && entry[0] !== 'null' && isRecord(entry[1]),
+      )
+    : [];
+
+function mergeKinds(state: EntityState, entities: NormalizedEntities): EntityState {
+  let next: Record<string, EntityMap> | null = null;
+  for (const kind of Object.keys(entities ?? {})) {
+    if (!isEntityKind(kind)) continue;
+    const entries = usableEntries(entities[kind]);
+    if (entries.length === 0) continue;
+    const map: Record<string, EntityRecord> = { ...state[kind] };
+    for (const [id, record] of entries) {
+      const stored = map[id];
+      map[id] = stored ? { ...stored, ...record } : record;
+    }
+    next = next ?? { ...state };
+    next[kind] = map;
+  }
+  return (next as EntityState | null) ?? state;
+}
+
+function schemaKind(schema: unknown): string | null {
+  const single = Array.isArray(schema) && schema.length === 1 ? schema[0] : null;
+  const key = single && typeof single === 'object' ? (single as { key?: unknown }).key : undefined;
+  return typeof key === 'string' ? key : null;
+}
+
+function setKinds(state: EntityState, entities: NormalizedEntities, schema: unknown): EntityState {
+  const kinds = Object.keys(entities ?? {}).filter(isEntityKind);
+  const next: Record<string, EntityMap> = { ...state };
+  if (kinds.length === 0) {
+    const kind = schemaKind(schema);
+    if (!kind || !isEntityKind(kind)) return state;
+    next[kind] = {};
+    return next as EntityState;
+  }
+  for (const kind of kinds) next[kind] = Object.fromEntries(usableEntries(entities[kind]));
+  return next as EntityState;
+}
+
+export function entityReducer(state: EntityState = entityInitialState, action: AnyAction): EntityState {
+  switch (action.type) {
+    case EntityTypes.MERGE_ENTITIES:
+      return mergeKinds(state, action.entities);
+    case EntityTypes.SET_ENTITIES:
+      return setKinds(state, action.entities, action.schema);
+    case AuthTypes.LOGOUT:
+      return createEmptyEntityState();
+    default:
+      return state;
+  }
+}
+
+/** A stored entity slice made safe: every known kind is a map; anything else is dropped. */
+export function sanitizeEntityState(stored: unknown): EntityState | null {
+  if (!isRecord(stored)) return null;
+  const clean = createEmptyEntityState() as Record<EntityKind, EntityMap>;
+  for (const kind of kindNames) {
+    const map = stored[kind];
+    if (map === undefined) continue;
+    if (!isRecord(map)) return null;
+    clean[kind] = Object.fromEntries(usableEntries(map));
+  }
+  return clean;
+}

@@ -1,0 +1,95 @@
+import { denormalize } from 'normalizr';
+
+import type { EntityMap, EntityRecord, EntityState } from './entity';
+import type { SchemaArg } from './entitySchemas';
+
+interface WithEntity {
+  entity: EntityState;
+}
+
+type Transform = (list: EntityRecord[]) => EntityRecord[];
+
+const mapOf = (state: WithEntity, kind: string): EntityMap | undefined =>
+  (state.entity as Record<string, EntityMap | undefined>)[kind];
+
+const valuesOf = (map: EntityMap): EntityRecord[] =>
+  Object.values(map).filter((record) => record != null);
+
+/** The kind's id map itself. */
+const selectEntitiesFlat = (kind: string) => (state: WithEntity) => mapOf(state, kind);
+
+/**
+ * The kind's records as a list (ids ascending), passed through `transform`. Each prepared
+ * selector keeps its last answer while the kind's map keeps its identity.
+ */
+const selectEntitiesMemo = (kind: string, transform?: Transform) => {
+  let lastMap: EntityMap | undefined | null = null;
+  let lastList: EntityRecord[] = [];
+  return (state: WithEntity): EntityRecord[] => {
+    const map = mapOf(state, kind);
+    if (map === lastMap) return lastList;
+    lastMap = map;
+    lastList = map ? (transform ? transform(valuesOf(map)) : valuesOf(map)) : [];
+    return lastList;
+  };
+};
+
+/** Every record of the kind with its relations denormalised (a new list at each call). */
+const selectEntities = (kind: string, schema: SchemaArg) => (state: WithEntity) => {
+  const map = mapOf(state, kind);
+  if (!map) return [];
+  const entitySchema = Array.isArray(schema) ? schema[0] : schema;
+  return Object.keys(map)
+    .map((id) => denormalize(id, entitySchema, state.entity) as EntityRecord | null | undefined)
+    .filter((record): record is EntityRecord => record != null);
+};
+
+const selectEntitiesByIds =
+  (kind: string) =>
+  (ids: readonly unknown[] | null | undefined) =>
+  (state: WithEntity): EntityRecord[] => {
+    const map = mapOf(state, kind);
+    if (!map || !ids) return [];
+    const wanted = new Set(ids.map(String));
+    return valuesOf(map).filter((record) => wanted.has(String(record.id)));
+  };
+
+const selectEntityById =
+  (kind: string, _ignored?: unknown) =>
+  (id: unknown) =>
+  (state: WithEntity): EntityRecord | null | undefined => {
+    const map = mapOf(state, kind);
+    if (!map) return null;
+    return id == null ? undefined : map[String(id)];
+  };
+
+const time = (value: unknown): number => {
+  const t = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isNaN(t) ? -Infinity : t;
+};
+
+/** Sorts `list` in place, newest first by the ISO date in `field`; unreadable dates go last. */
+function orderByDate<T>(list: T[], field: string): T[] {
+  return list.sort(
+    (a, b) =>
+      time((b as Record<string, unknown>)?.[field]) - time((a as Record<string, unknown>)?.[field]),
+  );
+}
+
+export const entitySelectors = {
+  selectEntitiesFlat,
+  selectEntitiesMemo,
+  selectEntities,
+  selectEntitiesByIds,
+  selectEntityById,
+  orderByDate,
+};
+
+export {
+  selectEntitiesFlat,
+  selectEntitiesMemo,
+  selectEntities,
+  selectEntitiesByIds,
+  selectEntityById,
+  orderByDate,
+};

@@ -1,0 +1,52 @@
+import type { AnyAction } from 'redux';
+
+export const ModalNames = { imageViewer: 'imageViewer', logout: 'logout' } as const;
+
+export const EventNames = {
+  didBlur: 'didBlur',
+  didFocus: 'didFocus',
+  hardwareBackPress: 'hardwareBackPress',
+  change: 'change',
+  keyboardDidShow: 'keyboardDidShow',
+  keyboardDidHide: 'keyboardDidHide',
+} as const;
+
+export const SHOW_MODAL = 'SHOW_MODAL';
+export const HIDE_MODAL = 'HIDE_MODAL';
+
+export const showModal = (modalName: string, params?: unknown) => ({
+  type: SHOW_MODAL,
+  modalName,
+  params,
+});
+export const hideModal = (modalName: string) => ({ type: HIDE_MODAL, modalName });
+
+export interface ModalEntry {
+  isVisible: boolean;
+  params?: unknown;
+}
+export interface ModalState {
+  modals: Readonly<Record<string, ModalEntry>>;
+}
+
+export const modalInitialState: ModalState = Object.freeze({ modals: Object.freeze({}) });
+
+export function modalReducer(state: ModalState = modalInitialState, action: AnyAction): ModalState {
+  switch (action.type) {
+    case SHOW_MODAL:
+      return { modals: { [action.modalName]: { isVisible: true, params: action.params } } };
+    case HIDE_MODAL:
+      return {
+        modals: {
+          ...state.modals,
+          [action.modalName]: { ...state.modals[action.modalName], isVisible: false },
+        },
+      };
+    default:
+      return state;
+  }
+}
+
+export const selectModals = (state: { modal: ModalState }) => state.modal.modals;
+export const isModalVisible = (state: { modal: ModalState }, name: string) =>
+  state.modal.modals[name]?.isVisible === true;
