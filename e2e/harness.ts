@@ -1,0 +1,82 @@
+// Browser tests: the exported web build (dist/web), served with the sandbox platform, in
+// Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server.ts';
+
+const root = path.resolve(import.meta.dirname, '..');
+export const webBuild = path.join(root, 'dist', 'web');
+
+/** Chromium from the CHROMIUM_PATH setting, or the `chromium` command on the PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | null = null;
+const getBrowser = () =>
+  (browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  }));
+
+export async function closeBrowser() {
+  if (browser) await (await browser).close();
+  browser = null;
+}
+
+export interface AppSession {
+  page: Page;
+  url: string;
+  sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Serves the web build with a fresh sandbox and opens it in a new browser context. */
+export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
+  if (!existsSync(path.join(webBuild, 'index.html'))) {
+    throw new Error('No web build in dist/web: run `npm run bundle -- web` first');
+  }
+  const sandbox = await startSandbox({ port: 0, staticDir: webBuild, quiet: true });
+  const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  const url = sandbox.url + (options.path ?? '/');
+  await page.goto(url);
+  return {
+    page,
+    url,
+    sandbox,
+    consoleErrors,
+    async close() {
+      await context.close();
+      await sandbox.close();
+    },
+  };
+}

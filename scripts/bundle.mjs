@@ -1,0 +1,39 @@
+// Bundles the app for the browser (served by the sandbox in `npm start` and the browser
+// tests) and checks that the Android and iOS bundles build.
+import { spawn } from 'node:child_process';
+
+const only = process.argv.slice(2);
+const platforms = only.length ? only : ['web', 'android', 'ios'];
+
+// The browser build talks to the sandbox that serves it, on whatever port.
+const local = {
+  EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/',
+  EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL ?? '/',
+  EXPO_PUBLIC_E2E: process.env.EXPO_PUBLIC_E2E ?? '1',
+};
+
+const run = (platform) =>
+  new Promise((resolve, reject) => {
+    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...(platform === 'web' ? local : {}) };
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`, '--clear'],
+      { env, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      if (code === 0) {
+        console.log(`bundle ${platform}: ok`);
+        resolve();
+      } else {
+        console.error(output);
+        reject(new Error(`bundle ${platform} failed (${code})`));
+      }
+    });
+  });
+
+const started = Date.now();
+for (const platform of platforms) await run(platform);
+console.log(`bundles built in ${Math.round((Date.now() - started) / 1000)} s`);

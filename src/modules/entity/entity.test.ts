@@ -1,0 +1,179 @@
+import { runSaga } from 'redux-saga';
+import type { AnyAction } from 'redux';
+
+import { createEmptyEntityState, EntityActions, entityReducer, type EntityState } from './entity';
+import { entitySchemas } from './entitySchemas';
+import { entitySelectors } from './entitySelectors';
+import { normalizeApiResponse } from './normalizeApiResponse';
+
+const { publicationSchema, projectSchema, referentSchema, conversationSchema } = entitySchemas;
+
+/** Runs normalizeApiResponse against `state` and returns the entity slice after it. */
+function normalizeInto(state: EntityState, data: unknown, schema: never, type?: string) {
+  let next = state;
+  runSaga(
+    {
+      dispatch: (action: AnyAction) => {
+        next = entityReducer(next, action);
+      },
+    },
+    normalizeApiResponse,
+    data,
+    schema,
+    type,
+  );
+  return next;
+}
+
+const stored = (): EntityState => ({
+  ...createEmptyEntityState(),
+  publication: { 1: { id: 1, title: 'Ancienne', medias: [10], liked: true } },
+  media: { 10: { id: 10, fileWebPath: 'a.jpg' }, 11: { id: 11, fileWebPath: 'b.jpg' } },
+  publicationCategory: { 5: { id: 5, name: 'Chantier' } },
+  user: { 7: { id: 7, firstname: 'Moi' } },
+  project: { 3: { id: 3 } },
+});
+
+describe('normalizeApiResponse', () => {
+  it.each<[string, unknown, never, string, (before: EntityState, after: EntityState) => void]>([
+    [
+      'MERGE of an empty list changes nothing',
+      [],
+      [publicationSchema] as never,
+      'MERGE',
+      (before, after) => expect(after).toBe(before),
+    ],
+    [
+      'SET of an empty list empties that kind only',
+      [],
+      [projectSchema] as never,
+      'SET',
+      (before, after) => {
+        expect(after.project).toEqual({});
+        expect(after.publication).toBe(before.publication);
+      },
+    ],
+    [
+      'MERGE keeps stored fields the record lacks and overwrites with null',
+      [{ id: 1, liked: null }],
+      [publicationSchema] as never,
+      'MERGE',
+      (_before, after) => expect(after.publication[1]).toEqual({ id: 1, title: 'Ancienne', medias: [10], liked: null }),
+    ],
+    [
+      'SET of publications without medias keeps the media kind',
+      [{ id: 2, title: 'Nouvelle' }],
+      [publicationSchema] as never,
+      'SET',
+      (before, after) => {
+        expect(Object.keys(after.publication)).toEqual(['2']);
+        expect(after.media).toBe(before.media);
+      },
+    ],
+    [
+      'SET of publications carrying medias replaces the media and category kinds',
+      [{ id: 2, medias: [{ id: 12, fileWebPath: 'c.jpg' }], publicationCategory: { id: 6, name: 'Vie' } }],
+      [publicationSchema] as never,
+      'SET',
+      (_before, after) => {
+        expect(Object.keys(after.media)).toEqual(['12']);
+        expect(Object.keys(after.publicationCategory)).toEqual(['6']);
+        expect(after.publication[2]).toMatchObject({ medias: [12], publicationCategory: 6 });
+      },
+    ],
+    [
+      'SET of referents with users replaces the user kind',
+      [{ id: 4, user: { id: 8, firstname: 'Réf' } }],
+      [referentSchema] as never,
+      'SET',
+      (_before, after) => expect(Object.keys(after.user)).toEqual(['8']),
+    ],
+    [
+      'relations given as ids stay ids and make no record',
+      { id: 9, userPromoter: 8, userConsumer: { id: 7 }, messages: [] },
+      conversationSchema as never,
+      'MERGE',
+      (_before, after) => {
+        expect(after.conversation[9]).toMatchObject({ userPromoter: 8, userConsumer: 7 });
+        expect(after.user[8]).toBeUndefined();
+        expect(after.user[7]).toEqual({ id: 7, firstname: 'Moi' });
+      },
+    ],
+    [
+      'null relations, string ids and records without id normalise without throwing',
+      [{ id: '13', medias: null, publicationCategory: null }, { title: 'sans id' }, 'junk'],
+      [publicationSchema] as never,
+      'MERGE',
+      (_before, after) => {
+        expect(after.publication[13]).toMatchObject({ id: '13', medias: null });
+        expect(Object.keys(after.publication)).toEqual(['1', '13']);
+      },
+    ],
+    [
+      'a payload that is not a record or a list writes nothing',
+      '<html>oops</html>',
+      [publicationSchema] as never,
+      'SET',
+      (before, after) => expect(after).toBe(before),
+    ],
+    [
+      'an unknown mode writes nothing',
+      [{ id: 2 }],
+      [publicationSchema] as never,
+      'OTHER',
+      (before, after) => expect(after).toBe(before),
+    ],
+  ])('%s', (_name, data, schema, type, check) => {
+    const before = stored();
+    check(before, normalizeInto(before, data, schema, type));
+  });
+
+  it('returns to 15 empty kinds on LOGOUT', () => {
+    const state = entityReducer(stored(), { type: 'LOGOUT' });
+    expect(Object.keys(state)).toHaveLength(15);
+    expect(Object.values(state).every((map) => Object.keys(map).length === 0)).toBe(true);
+  });
+});
+
+describe('entity selectors', () => {
+  const state = (entity: EntityState) => ({ entity });
+
+  it('lists records in ascending id order', () => {
+    const entity = entityReducer(
+      createEmptyEntityState(),
+      EntityActions.mergeEntities({ project: { 12: { id: 12 }, 3: { id: 3 }, 7: { id: 7 } } }),
+    );
+    const ids = entitySelectors.selectEntitiesMemo('project')(state(entity)).map((p) => p.id);
+    expect(ids).toEqual([3, 7, 12]);
+  });
+
+  it('keeps the same list while the kind is unchanged and runs the transform once', () => {
+    const transform = jest.fn((list: unknown[]) => [...list]);
+    const select = entitySelectors.selectEntitiesMemo('publication', transform as never);
+    const entity = stored();
+    const first = select(state(entity));
+    const other = entityReducer(entity, EntityActions.mergeEntities({ user: { 9: { id: 9 } } }));
+    expect(select(state(other))).toBe(first);
+    expect(transform).toHaveBeenCalledTimes(1);
+    const touched = entityReducer(other, EntityActions.mergeEntities({ publication: { 1: { id: 1 } } }));
+    expect(select(state(touched))).not.toBe(first);
+  });
+
+  it('denormalises relations and finds records by id', () => {
+    const entity = stored();
+    expect(entitySelectors.selectEntities('publication', publicationSchema)(state(entity))[0]).toMatchObject({
+      medias: [{ id: 10, fileWebPath: 'a.jpg' }],
+    });
+    expect(entitySelectors.selectEntityById('user')(7)(state(entity))).toEqual({ id: 7, firstname: 'Moi' });
+    expect(entitySelectors.selectEntityById('user')(70)(state(entity))).toBeUndefined();
+    expect(entitySelectors.selectEntityById('nothing')(7)(state(entity))).toBeNull();
+    expect(entitySelectors.selectEntitiesByIds('media')([11, 10])(state(entity)).map((m) => m.id)).toEqual([10, 11]);
+  });
+
+  it('orders by date, newest first, in place', () => {
+    const list = [{ d: '2026-01-02T00:00:00Z' }, { d: 'bad' }, { d: '2026-03-01T00:00:00Z' }];
+    const result = entitySelectors.orderByDate(list, 'd');
+    expect(result).toBe(list);
+    expect(list.map((item) => item.d)).toEqual(['2026-03-01T00:00:00Z', '2026-01-02T00:00:00Z', 'bad']);
+  });
+});
