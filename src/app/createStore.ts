@@ -4,8 +4,11 @@ import createSagaMiddleware from 'redux-saga';
 import { restore, startPersistence, type Storage } from './persistence';
 import { rootReducer } from './rootReducer';
 import { rootTask } from './rootTask';
+import { AuthActions } from '../modules/auth/authActions';
 import { createInitMiddleware } from '../modules/appStatus/initMiddleware';
-import { authMiddleware } from '../modules/auth/authMiddleware';
+import { createAuthMiddleware } from '../modules/auth/authMiddleware';
+import { ApiClient, type ApiClientType } from '../services/api/ApiClient';
+import { pickImage, type ImagePicker } from '../services/imagePicker/imagePicker';
 
 export interface StoreOptions {
   storage: Storage;
@@ -13,17 +16,26 @@ export interface StoreOptions {
   hasNavigator?: () => unknown;
   task?: () => Generator;
   writeDelayMs?: number;
+  api?: ApiClientType;
+  pickImage?: ImagePicker;
 }
 
 /** Assembles the store: reducers, the three middlewares in order, the root task, the restore. */
 export function createAppStore(options: StoreOptions) {
+  const api = options.api ?? ApiClient;
   const effects = createSagaMiddleware({
+    context: { api, pickImage: options.pickImage ?? pickImage },
     onError: (error) => console.error('Effect task failed', error),
   });
   const store = configureStore({
     reducer: rootReducer,
-    middleware: () => new Tuple(effects, createInitMiddleware(options.hasNavigator), authMiddleware),
+    middleware: () =>
+      new Tuple(effects, createInitMiddleware(options.hasNavigator), createAuthMiddleware({ api })),
     devTools: __DEV__,
+  });
+  // A 401 answer while a token is held signs the buyer out.
+  api.setUnauthorizedHandler(() => {
+    if (store.getState().auth.token) store.dispatch(AuthActions.logout());
   });
   const task = effects.run(options.task ?? rootTask);
   startPersistence(store, options);

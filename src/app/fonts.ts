@@ -31,5 +31,7 @@ export function fontStyle(family: string): TextStyle {
 export async function loadFonts(): Promise<void> {
   if (!fontsAvailable) return;
   const Font = require('expo-font') as typeof import('expo-font');
-  await Font.loadAsync(fontFiles).catch((error: unknown) => console.warn('Fonts not loaded', error));
+  await Font.loadAsync(fontFiles).catch((error: unknown) =>
+    console.warn('Fonts not loaded', error),
+  );
 }

@@ -5,7 +5,11 @@ import { BatchTypes } from '../modules/batch/batch';
 import { EntityActions } from '../modules/entity/entity';
 
 const storedSignIn = {
-  auth: { targets: [], currentTarget: { target: 'larquet' }, currentUser: { id: 7, email: 'a@b.fr' } },
+  auth: {
+    targets: [],
+    currentTarget: { target: 'larquet' },
+    currentUser: { id: 7, email: 'a@b.fr' },
+  },
   project: { currentProject: 3 },
   batch: { currentBatch: 11 },
   entity: { project: { 3: { id: 3, name: 'Les Jardins' } }, batch: { 11: { id: 11, project: 3 } } },
@@ -125,7 +129,9 @@ describe('saving', () => {
       project: { currentProject: null },
       batch: { currentBatch: null },
     });
-    expect(Object.values(document.entity).every((map) => Object.keys(map as object).length === 0)).toBe(true);
+    expect(
+      Object.values(document.entity).every((map) => Object.keys(map as object).length === 0),
+    ).toBe(true);
   });
 
   it('does not overwrite the stored document before the restore has read it', async () => {

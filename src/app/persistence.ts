@@ -85,7 +85,9 @@ export function startPersistence(store: Store<RootState>, options: PersistenceOp
     }
     if (state.auth.token !== last.auth.token) {
       const token = state.auth.token;
-      quietly(() => (token ? secureStorage.setItem(TOKEN_KEY, token) : secureStorage.removeItem(TOKEN_KEY)));
+      quietly(() =>
+        token ? secureStorage.setItem(TOKEN_KEY, token) : secureStorage.removeItem(TOKEN_KEY),
+      );
     }
     if (changed(state, last) && !timer) timer = setTimeout(write, writeDelayMs);
     last = state;

@@ -55,7 +55,8 @@ export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
 
 function restoredAuth(stored: unknown, token: unknown): AuthState {
   const auth = isRecord(stored) ? stored : {};
@@ -76,8 +77,12 @@ function applyRestore(state: RootState, document: unknown, token: unknown): Root
   return {
     ...state,
     auth: restoredAuth(stored.auth, token),
-    project: project ? { currentProject: (stored.project as Record<string, never>).currentProject } : state.project,
-    batch: batch ? { currentBatch: (stored.batch as Record<string, never>).currentBatch } : state.batch,
+    project: project
+      ? { currentProject: (stored.project as Record<string, never>).currentProject }
+      : state.project,
+    batch: batch
+      ? { currentBatch: (stored.batch as Record<string, never>).currentBatch }
+      : state.batch,
     entity: entity ?? state.entity,
   };
 }

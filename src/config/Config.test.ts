@@ -1,4 +1,12 @@
-import { Config, isTenantId, resetConfig, setConfig, sharedApiBaseUrl, tenantApiBaseUrl, initialApiBaseUrl } from './Config';
+import {
+  Config,
+  isTenantId,
+  resetConfig,
+  setConfig,
+  sharedApiBaseUrl,
+  tenantApiBaseUrl,
+  initialApiBaseUrl,
+} from './Config';
 
 describe('Config', () => {
   afterEach(resetConfig);
@@ -36,6 +44,8 @@ describe('Config', () => {
     [12, false],
   ])('accepts %p as a tenant id: %p', (tenant, ok) => {
     expect(isTenantId(tenant)).toBe(ok);
-    expect(tenantApiBaseUrl(tenant)).toBe(ok ? `https://${tenant}.corvale-platform.example/api/` : null);
+    expect(tenantApiBaseUrl(tenant)).toBe(
+      ok ? `https://${tenant}.corvale-platform.example/api/` : null,
+    );
   });
 });

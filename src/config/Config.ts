@@ -75,7 +75,10 @@ const notifyColor = () => colorListeners.forEach((listener) => listener());
  * colour (for instance a malformed one sent by the server) is refused and the
  * current colour kept.
  */
-export function setConfig<K extends keyof ConfigShape>(key: K, value: ConfigShape[K]): ConfigShape[K] {
+export function setConfig<K extends keyof ConfigShape>(
+  key: K,
+  value: ConfigShape[K],
+): ConfigShape[K] {
   if (key === 'color' && !isHexColor(value)) return value;
   const changed = Config[key] !== value;
   Config[key] = value;

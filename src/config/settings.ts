@@ -8,7 +8,10 @@ const read = (value: string | undefined, fallback = ''): string =>
 
 export const buildSettings = {
   platformHosts: {
-    preprod: read(process.env.EXPO_PUBLIC_PLATFORM_HOST_PREPROD, 'preprod.corvale-platform.example'),
+    preprod: read(
+      process.env.EXPO_PUBLIC_PLATFORM_HOST_PREPROD,
+      'preprod.corvale-platform.example',
+    ),
     stg: read(process.env.EXPO_PUBLIC_PLATFORM_HOST_STG, 'stg.corvale-platform.example'),
     prod: read(process.env.EXPO_PUBLIC_PLATFORM_HOST_PROD, 'corvale-platform.example'),
   },
@@ -32,7 +35,10 @@ export const buildSettings = {
   /** Terms of use: the app provider's identity, shown in the terms document. */
   provider: {
     name: read(process.env.EXPO_PUBLIC_PROVIDER_NAME, 'l’éditeur de l’application'),
-    registration: read(process.env.EXPO_PUBLIC_PROVIDER_REGISTRATION, 'immatriculation communiquée sur demande'),
+    registration: read(
+      process.env.EXPO_PUBLIC_PROVIDER_REGISTRATION,
+      'immatriculation communiquée sur demande',
+    ),
     address: read(process.env.EXPO_PUBLIC_PROVIDER_ADDRESS, 'adresse communiquée sur demande'),
   },
 };

@@ -4,7 +4,8 @@ import { MediaViewerActions } from './mediaViewer/mediaViewer';
 import { MessageActions } from './message/message';
 import { TabbarActions } from './tabbar/tabbar';
 
-const reduce = (...actions: { type: string }[]) => actions.reduce(rootReducer, rootReducer(undefined, { type: '@@INIT' }));
+const reduce = (...actions: { type: string }[]) =>
+  actions.reduce(rootReducer, rootReducer(undefined, { type: '@@INIT' }));
 
 describe('selection and view slices', () => {
   it.each([
@@ -17,11 +18,16 @@ describe('selection and view slices', () => {
 
   it('keeps duplicate pending messages and removes them all by id', () => {
     const message = { _id: 'a', text: 'Bonjour' };
-    const state = reduce(MessageActions.addLocalMessage(message), MessageActions.addLocalMessage(message));
+    const state = reduce(
+      MessageActions.addLocalMessage(message),
+      MessageActions.addLocalMessage(message),
+    );
     expect(state.message.localMessages).toHaveLength(2);
     const removed = rootReducer(state, MessageActions.removeLocalMessage('a'));
     expect(removed.message.localMessages).toEqual([]);
-    expect(rootReducer(state, MessageActions.removeLocalMessage('zz')).message).toEqual(state.message);
+    expect(rootReducer(state, MessageActions.removeLocalMessage('zz')).message).toEqual(
+      state.message,
+    );
   });
 
   it('returns the signed-in slices to their initial values on LOGOUT and keeps the others', () => {
@@ -47,8 +53,20 @@ describe('selection and view slices', () => {
   it('has the thirteen slices in order, and freezes them', () => {
     const state = reduce();
     expect(Object.keys(state)).toEqual([
-      'form', 'auth', 'appStatus', 'loader', 'modal', 'entity', 'tabbar', 'project', 'batch',
-      'mediaViewer', 'message', 'conversation', 'monitoringContext', '_persist',
+      'form',
+      'auth',
+      'appStatus',
+      'loader',
+      'modal',
+      'entity',
+      'tabbar',
+      'project',
+      'batch',
+      'mediaViewer',
+      'message',
+      'conversation',
+      'monitoringContext',
+      '_persist',
     ]);
     expect(Object.isFrozen(state.auth)).toBe(true);
   });

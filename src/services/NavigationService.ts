@@ -1,4 +1,8 @@
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { TabIcons, TabTitles } from '../navigation/routes';
 
@@ -12,7 +16,10 @@ let container: Container | null = null;
  * routes flatly. The navigator tree registers how to turn a flat name into a nested navigate
  * action; without it the name is dispatched as it is.
  */
-type NavigateResolver = (routeName: string, params: Params) => ReturnType<typeof CommonActions.navigate>;
+type NavigateResolver = (
+  routeName: string,
+  params: Params,
+) => ReturnType<typeof CommonActions.navigate>;
 let resolveNavigate: NavigateResolver = (name, params) => CommonActions.navigate({ name, params });
 
 export const NavigationService = {

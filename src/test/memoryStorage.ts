@@ -1,9 +1,11 @@
 import type { Storage } from '../app/persistence';
 
 /** An in-memory key-value storage that records what was written. */
-export function memoryStorage(initial: Record<string, string> = {}) {
+export type MemoryStorage = Storage & { items: Map<string, string>; failReads?: boolean };
+
+export function memoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const items = new Map(Object.entries(initial));
-  const storage: Storage & { items: Map<string, string>; failReads?: boolean } = {
+  const storage: MemoryStorage = {
     items,
     async getItem(key) {
       if (storage.failReads) throw new Error('storage unavailable');

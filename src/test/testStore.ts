@@ -3,9 +3,11 @@ import { fork, takeEvery } from 'redux-saga/effects';
 
 import { createAppStore, type StoreOptions } from '../app/createStore';
 import { rootTask } from '../app/rootTask';
-import { memoryStorage } from './memoryStorage';
+import { memoryStorage, type MemoryStorage } from './memoryStorage';
 
-interface TestStoreOptions extends Partial<StoreOptions> {
+interface TestStoreOptions extends Partial<Omit<StoreOptions, 'storage' | 'secureStorage'>> {
+  storage?: MemoryStorage;
+  secureStorage?: MemoryStorage;
   /** The stored document "root", written as JSON (a string is stored as it is). */
   document?: unknown;
   token?: string;
@@ -24,8 +26,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
         ? {}
         : { root: typeof document === 'string' ? document : JSON.stringify(document) },
     );
-  const secureStorage =
-    rest.secureStorage ?? memoryStorage(token ? { corvale_token: token } : {});
+  const secureStorage = rest.secureStorage ?? memoryStorage(token ? { corvale_token: token } : {});
   const actions: UnknownAction[] = [];
   const task = rest.task ?? rootTask;
   const created = createAppStore({

@@ -11,7 +11,9 @@ interface GateState {
  * Opens the start-up gate: once the stored document has been restored and the navigator
  * is present, "APP_INIT" is dispatched, once per run.
  */
-export function createInitMiddleware(hasNavigator: () => unknown = NavigationService.hasNavigator): Middleware {
+export function createInitMiddleware(
+  hasNavigator: () => unknown = NavigationService.hasNavigator,
+): Middleware {
   let restored = false;
   let navigator = false;
   let done = false;

@@ -1,6 +1,11 @@
 import { createEmptyEntityState } from '../entity/entity';
 import { selectCurrentProject } from '../project/projectSelectors';
-import { batchHelpers, selectBatchsForCurrentProject, selectCurrentBatch, selectNonArchivedBatchs } from './batchSelectors';
+import {
+  batchHelpers,
+  selectBatchsForCurrentProject,
+  selectCurrentBatch,
+  selectNonArchivedBatchs,
+} from './batchSelectors';
 
 const state = (currentProject: unknown, currentBatch: unknown) => ({
   entity: {

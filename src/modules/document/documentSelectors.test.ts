@@ -10,19 +10,36 @@ import {
 
 const attachment = { projects: [], tranches: [], batchs: [] };
 
-const withDocuments = (documents: EntityRecord[], categories: EntityRecord[] = [{ id: 7, name: 'Contrats' }]) => ({
+const withDocuments = (
+  documents: EntityRecord[],
+  categories: EntityRecord[] = [{ id: 7, name: 'Contrats' }],
+) => ({
   entity: {
     ...createEmptyEntityState(),
     document: Object.fromEntries(documents.map((document) => [String(document.id), document])),
-    documentCategory: Object.fromEntries(categories.map((category) => [String(category.id), category])),
+    documentCategory: Object.fromEntries(
+      categories.map((category) => [String(category.id), category]),
+    ),
   },
 });
 
 describe('document categories as the buyer sees them', () => {
   it.each<[string, EntityRecord, string | number]>([
-    ['a call for funds wins over its server category', { id: 1, category: 7, fundingAppeal: true }, 'callForFunds'],
-    ['a document with empty lists and nothing else is an attachment', { id: 1, ...attachment }, 'attachment'],
-    ['a choice card makes it another document', { id: 1, ...attachment, choiceCard: { id: 2 } }, 'other'],
+    [
+      'a call for funds wins over its server category',
+      { id: 1, category: 7, fundingAppeal: true },
+      'callForFunds',
+    ],
+    [
+      'a document with empty lists and nothing else is an attachment',
+      { id: 1, ...attachment },
+      'attachment',
+    ],
+    [
+      'a choice card makes it another document',
+      { id: 1, ...attachment, choiceCard: { id: 2 } },
+      'other',
+    ],
     ['an absent list makes it another document', { id: 1, projects: [], tranches: [] }, 'other'],
     ['a server category stays', { id: 1, category: 7, projects: [3] }, 7],
   ])('%s', (_name, document, category) => {
@@ -52,7 +69,11 @@ describe('document categories as the buyer sees them', () => {
     ['null', [false, null], true],
     ['true', [true], true],
   ])('flags new documents when isNew is %s', (_name, values, expected) => {
-    const documents = values.map((isNew, index) => ({ id: index + 1, category: 7, ...(isNew === undefined ? {} : { isNew }) }));
+    const documents = values.map((isNew, index) => ({
+      id: index + 1,
+      category: 7,
+      ...(isNew === undefined ? {} : { isNew }),
+    }));
     expect(selectDocumentCategoryWithNbDocsById(withDocuments(documents), 7)).toMatchObject({
       id: 7,
       nbDocs: values.length,
@@ -62,8 +83,14 @@ describe('document categories as the buyer sees them', () => {
 
   it('counts a pseudo category and answers counts alone for an unknown id', () => {
     const state = withDocuments([{ id: 1 }]);
-    expect(selectDocumentCategoryWithNbDocsById(state, 'other')).toMatchObject({ name: 'Autres', nbDocs: 1 });
-    expect(selectDocumentCategoryWithNbDocsById(state, 'nope')).toEqual({ nbDocs: 0, areNewDocuments: false });
+    expect(selectDocumentCategoryWithNbDocsById(state, 'other')).toMatchObject({
+      name: 'Autres',
+      nbDocs: 1,
+    });
+    expect(selectDocumentCategoryWithNbDocsById(state, 'nope')).toEqual({
+      nbDocs: 0,
+      areNewDocuments: false,
+    });
   });
 
   it('looks only at the first signature entry', () => {

@@ -59,11 +59,8 @@ export const documentCollection = {
   ),
 };
 
-const append =
-  (category: Category) =>
-  (): ListTransform<Category> =>
-  (list) =>
-    list ? [...list, category] : list;
+const append = (category: Category) => (): ListTransform<Category> => (list) =>
+  list ? [...list, category] : list;
 
 export const documentCategoryCollection = {
   shouldHaveOtherCategory: append(otherCategory),
@@ -133,7 +130,8 @@ const awaitsSignature = (document: EntityRecord) => {
   return first == null || first.dateOfSignature == null || first.dateOfSignature === '';
 };
 
-export const selectDocumentsToSign = (state: State) => selectDocuments(state).filter(awaitsSignature);
+export const selectDocumentsToSign = (state: State) =>
+  selectDocuments(state).filter(awaitsSignature);
 export const selectDocumentIdsToSign = (state: State) =>
   selectDocumentsToSign(state).map((document) => document.id);
 
@@ -147,7 +145,9 @@ export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: u
   const documents = selectDocumentsByCategory(state, categoryId);
   const counts = {
     nbDocs: documents.length,
-    areNewDocuments: documents.some((document) => document.isNew !== undefined && document.isNew !== false),
+    areNewDocuments: documents.some(
+      (document) => document.isNew !== undefined && document.isNew !== false,
+    ),
   };
   const category = selectDocumentCategoryById(state, categoryId);
   return category ? { ...category, ...counts } : counts;

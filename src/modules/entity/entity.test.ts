@@ -58,7 +58,13 @@ describe('normalizeApiResponse', () => {
       [{ id: 1, liked: null }],
       [publicationSchema] as never,
       'MERGE',
-      (_before, after) => expect(after.publication[1]).toEqual({ id: 1, title: 'Ancienne', medias: [10], liked: null }),
+      (_before, after) =>
+        expect(after.publication[1]).toEqual({
+          id: 1,
+          title: 'Ancienne',
+          medias: [10],
+          liked: null,
+        }),
     ],
     [
       'SET of publications without medias keeps the media kind',
@@ -72,7 +78,13 @@ describe('normalizeApiResponse', () => {
     ],
     [
       'SET of publications carrying medias replaces the media and category kinds',
-      [{ id: 2, medias: [{ id: 12, fileWebPath: 'c.jpg' }], publicationCategory: { id: 6, name: 'Vie' } }],
+      [
+        {
+          id: 2,
+          medias: [{ id: 12, fileWebPath: 'c.jpg' }],
+          publicationCategory: { id: 6, name: 'Vie' },
+        },
+      ],
       [publicationSchema] as never,
       'SET',
       (_before, after) => {
@@ -143,7 +155,9 @@ describe('entity selectors', () => {
       createEmptyEntityState(),
       EntityActions.mergeEntities({ project: { 12: { id: 12 }, 3: { id: 3 }, 7: { id: 7 } } }),
     );
-    const ids = entitySelectors.selectEntitiesMemo('project')(state(entity)).map((p) => p.id);
+    const ids = entitySelectors
+      .selectEntitiesMemo('project')(state(entity))
+      .map((p) => p.id);
     expect(ids).toEqual([3, 7, 12]);
   });
 
@@ -155,25 +169,41 @@ describe('entity selectors', () => {
     const other = entityReducer(entity, EntityActions.mergeEntities({ user: { 9: { id: 9 } } }));
     expect(select(state(other))).toBe(first);
     expect(transform).toHaveBeenCalledTimes(1);
-    const touched = entityReducer(other, EntityActions.mergeEntities({ publication: { 1: { id: 1 } } }));
+    const touched = entityReducer(
+      other,
+      EntityActions.mergeEntities({ publication: { 1: { id: 1 } } }),
+    );
     expect(select(state(touched))).not.toBe(first);
   });
 
   it('denormalises relations and finds records by id', () => {
     const entity = stored();
-    expect(entitySelectors.selectEntities('publication', publicationSchema)(state(entity))[0]).toMatchObject({
+    expect(
+      entitySelectors.selectEntities('publication', publicationSchema)(state(entity))[0],
+    ).toMatchObject({
       medias: [{ id: 10, fileWebPath: 'a.jpg' }],
     });
-    expect(entitySelectors.selectEntityById('user')(7)(state(entity))).toEqual({ id: 7, firstname: 'Moi' });
+    expect(entitySelectors.selectEntityById('user')(7)(state(entity))).toEqual({
+      id: 7,
+      firstname: 'Moi',
+    });
     expect(entitySelectors.selectEntityById('user')(70)(state(entity))).toBeUndefined();
     expect(entitySelectors.selectEntityById('nothing')(7)(state(entity))).toBeNull();
-    expect(entitySelectors.selectEntitiesByIds('media')([11, 10])(state(entity)).map((m) => m.id)).toEqual([10, 11]);
+    expect(
+      entitySelectors
+        .selectEntitiesByIds('media')([11, 10])(state(entity))
+        .map((m) => m.id),
+    ).toEqual([10, 11]);
   });
 
   it('orders by date, newest first, in place', () => {
     const list = [{ d: '2026-01-02T00:00:00Z' }, { d: 'bad' }, { d: '2026-03-01T00:00:00Z' }];
     const result = entitySelectors.orderByDate(list, 'd');
     expect(result).toBe(list);
-    expect(list.map((item) => item.d)).toEqual(['2026-03-01T00:00:00Z', '2026-01-02T00:00:00Z', 'bad']);
+    expect(list.map((item) => item.d)).toEqual([
+      '2026-03-01T00:00:00Z',
+      '2026-01-02T00:00:00Z',
+      'bad',
+    ]);
   });
 });

@@ -84,7 +84,10 @@ function setKinds(state: EntityState, entities: NormalizedEntities, schema: unkn
   return next as EntityState;
 }
 
-export function entityReducer(state: EntityState = entityInitialState, action: AnyAction): EntityState {
+export function entityReducer(
+  state: EntityState = entityInitialState,
+  action: AnyAction,
+): EntityState {
   switch (action.type) {
     case EntityTypes.MERGE_ENTITIES:
       return mergeKinds(state, action.entities);

@@ -20,8 +20,10 @@ export const entityKinds = {
 
 export type EntityKind = keyof typeof entityKinds;
 
-const entity = (kind: EntityKind, definition: Record<string, schema.Entity | schema.Entity[]> = {}) =>
-  new schema.Entity(kind, definition);
+const entity = (
+  kind: EntityKind,
+  definition: Record<string, schema.Entity | schema.Entity[]> = {},
+) => new schema.Entity(kind, definition);
 
 const mediaSchema = entity('media');
 const publicationCategorySchema = entity('publicationCategory');

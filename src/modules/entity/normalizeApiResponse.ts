@@ -24,6 +24,7 @@ export function* normalizeApiResponse(
   const payload = list ? (data as unknown[]).filter(isObject) : data;
   const { entities, result } = normalize(payload, schema);
   if (type === TYPES.merge) yield put(EntityActions.mergeEntities(entities as NormalizedEntities));
-  else if (type === TYPES.set) yield put(EntityActions.setEntities(entities as NormalizedEntities, schema));
+  else if (type === TYPES.set)
+    yield put(EntityActions.setEntities(entities as NormalizedEntities, schema));
   return result;
 }

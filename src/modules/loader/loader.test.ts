@@ -1,13 +1,24 @@
 import { loaderReducer, loaderSelector, startLoading, stopLoading } from './loader';
 
-const run = (...actions: ReturnType<typeof startLoading>[]) =>
-  ({ loader: actions.reduce(loaderReducer, loaderReducer(undefined, { type: '@@INIT' })) });
+const run = (...actions: { type: string; componentName: string }[]) => ({
+  loader: actions.reduce(loaderReducer, loaderReducer(undefined, { type: '@@INIT' })),
+});
 
 describe('loader', () => {
   it('stops a key started twice with one stop', () => {
     const state = run(startLoading('postConversation'), startLoading('postConversation'));
     expect(loaderSelector.isPostConversationLoading(state)).toBe(true);
-    expect(loaderSelector.isPostConversationLoading(run(...[startLoading('postConversation'), startLoading('postConversation'), stopLoading('postConversation')]))).toBe(false);
+    expect(
+      loaderSelector.isPostConversationLoading(
+        run(
+          ...[
+            startLoading('postConversation'),
+            startLoading('postConversation'),
+            stopLoading('postConversation'),
+          ],
+        ),
+      ),
+    ).toBe(false);
   });
 
   it('never reports the login key, which nothing starts', () => {

@@ -16,7 +16,10 @@ export const MessageActions = {
     id,
     context,
   }),
-  addLocalMessage: (message: LocalMessageLike) => ({ type: MessageTypes.ADD_LOCAL_MESSAGE, message }),
+  addLocalMessage: (message: LocalMessageLike) => ({
+    type: MessageTypes.ADD_LOCAL_MESSAGE,
+    message,
+  }),
   removeLocalMessage: (messageId: string) => ({
     type: MessageTypes.REMOVE_LOCAL_MESSAGE,
     messageId,

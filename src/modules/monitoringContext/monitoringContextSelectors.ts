@@ -34,7 +34,8 @@ export function contextRecord(context: Context | undefined, reachable: unknown):
 }
 
 export const selectDomain = (name: string) => (state: State) => state.monitoringContext[name];
-export const selectNetInfoState = (state: State) => state.appStatus.netInfoState.isInternetReachable;
+export const selectNetInfoState = (state: State) =>
+  state.appStatus.netInfoState.isInternetReachable;
 
 /**
  * A selector mapping each name to its context record; it gives the same object until one

@@ -4,6 +4,14 @@ export const ProjectTypes = {
   SET_CURRENT_PROJECT: 'PROJECT_SET_CURRENT_PROJECT',
   REQUEST_GET_PROJECTS: 'PROJECT_REQUEST_GET_PROJECTS',
 } as const;
+export const ProjectActions = {
+  requestGetProjects: (context?: string) => ({ type: ProjectTypes.REQUEST_GET_PROJECTS, context }),
+  setCurrentProject: (currentProject: number | string | null) => ({
+    type: ProjectTypes.SET_CURRENT_PROJECT,
+    currentProject,
+  }),
+};
+
 export interface ProjectState {
   currentProject: number | string | null;
 }

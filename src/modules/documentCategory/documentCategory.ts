@@ -1,0 +1,25 @@
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { errorHandler } from '../../services/api/errorHandler';
+import { listen } from '../request/requestTask';
+
+export const DocumentCategoryTypes = {
+  REQUEST_GET_DOCUMENT_CATEGORIES: 'DOCUMENT_CATEGORY_REQUEST_GET_DOCUMENT_CATEGORIES',
+} as const;
+
+export const DocumentCategoryActions = {
+  requestGetDocumentCategories: (context?: string) => ({
+    type: DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES,
+    context,
+  }),
+};
+
+export const documentCategoryListeners = () =>
+  listen(DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES, 'leading', {
+    requestName: 'getDocumentsCategories',
+    endpoint: (api) => api.getDocumentsCategories(),
+    variant: errorHandler.ForDocumentsCategories,
+    schema: [entitySchemas.documentCategorySchema],
+    mode: TYPES.merge,
+    holdOff: 'afterSuccess',
+  });

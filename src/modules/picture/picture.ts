@@ -1,0 +1,39 @@
+import { all } from 'redux-saga/effects';
+
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { errorHandler } from '../../services/api/errorHandler';
+import { listen, type RequestSpec } from '../request/requestTask';
+
+export const PictureTypes = {
+  REQUEST_GET_PICTURES: 'PICTURE_REQUEST_GET_PICTURES',
+  REQUEST_GET_PICTURES_NO_DELAY: 'PICTURE_REQUEST_GET_PICTURES_NO_DELAY',
+} as const;
+
+export const PictureActions = {
+  requestGetPictures: (context?: string) => ({ type: PictureTypes.REQUEST_GET_PICTURES, context }),
+  requestGetPicturesNoDelay: (context?: string) => ({
+    type: PictureTypes.REQUEST_GET_PICTURES_NO_DELAY,
+    context,
+  }),
+};
+
+const pictures: Omit<RequestSpec, 'mode'> = {
+  requestName: 'getPictures',
+  endpoint: (api, projectId) => api.getPictures({ project: projectId }),
+  perProject: true,
+  variant: errorHandler.ForPictures,
+  schema: [entitySchemas.pictureSchema],
+};
+
+export function* pictureListeners() {
+  yield all([
+    // The photos tab adds and updates; the sign-in replaces.
+    listen(PictureTypes.REQUEST_GET_PICTURES, 'leading', {
+      ...pictures,
+      mode: TYPES.merge,
+      holdOff: 'afterSuccess',
+    }),
+    listen(PictureTypes.REQUEST_GET_PICTURES_NO_DELAY, 'leading', { ...pictures, mode: TYPES.set }),
+  ]);
+}

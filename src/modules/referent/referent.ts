@@ -1,0 +1,21 @@
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { listen } from '../request/requestTask';
+
+export const ReferentTypes = { REQUEST_GET_REFERENTS: 'REFERENT_REQUEST_GET_REFERENTS' } as const;
+
+export const ReferentActions = {
+  requestGetReferents: (context?: string) => ({
+    type: ReferentTypes.REQUEST_GET_REFERENTS,
+    context,
+  }),
+};
+
+export const referentListeners = () =>
+  listen(ReferentTypes.REQUEST_GET_REFERENTS, 'latest', {
+    requestName: 'getReferents',
+    endpoint: (api, projectId) => api.getReferents(projectId as number),
+    perProject: true,
+    schema: [entitySchemas.referentSchema],
+    mode: TYPES.set,
+  });

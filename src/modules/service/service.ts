@@ -1,0 +1,33 @@
+import { all } from 'redux-saga/effects';
+
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { listen, type RequestSpec } from '../request/requestTask';
+
+export const ServiceTypes = {
+  REQUEST_GET_SERVICES: 'SERVICE_REQUEST_GET_SERVICES',
+  REQUEST_GET_SERVICES_NO_DELAY: 'SERVICE_REQUEST_GET_SERVICES_NO_DELAY',
+} as const;
+
+export const ServiceActions = {
+  requestGetServices: (context?: string) => ({ type: ServiceTypes.REQUEST_GET_SERVICES, context }),
+  requestGetServicesNoDelay: (context?: string) => ({
+    type: ServiceTypes.REQUEST_GET_SERVICES_NO_DELAY,
+    context,
+  }),
+};
+
+const services: RequestSpec = {
+  requestName: 'getServices',
+  endpoint: (api, projectId) => api.getServices(projectId as number),
+  perProject: true,
+  schema: [entitySchemas.serviceSchema],
+  mode: TYPES.set,
+};
+
+export function* serviceListeners() {
+  yield all([
+    listen(ServiceTypes.REQUEST_GET_SERVICES, 'leading', { ...services, holdOff: 'afterAnswer' }),
+    listen(ServiceTypes.REQUEST_GET_SERVICES_NO_DELAY, 'leading', services),
+  ]);
+}

@@ -1,0 +1,17 @@
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { listen } from '../request/requestTask';
+
+export const StepTypes = { REQUEST_GET_STEPS: 'STEP_REQUEST_GET_STEPS' } as const;
+
+export const StepActions = {
+  requestGetSteps: (context?: string) => ({ type: StepTypes.REQUEST_GET_STEPS, context }),
+};
+
+export const stepListeners = () =>
+  listen(StepTypes.REQUEST_GET_STEPS, 'latest', {
+    requestName: 'getSteps',
+    endpoint: (api) => api.getSteps(),
+    schema: [entitySchemas.stepSchema],
+    mode: TYPES.merge,
+  });

@@ -1,0 +1,17 @@
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { listen } from '../request/requestTask';
+
+export const TrancheTypes = { REQUEST_GET_TRANCHES: 'TRANCHE_REQUEST_GET_TRANCHES' } as const;
+
+export const TrancheActions = {
+  requestGetTranches: (context?: string) => ({ type: TrancheTypes.REQUEST_GET_TRANCHES, context }),
+};
+
+export const trancheListeners = () =>
+  listen(TrancheTypes.REQUEST_GET_TRANCHES, 'latest', {
+    requestName: 'getTranches',
+    endpoint: (api) => api.getTranches(),
+    schema: [entitySchemas.trancheSchema],
+    mode: TYPES.merge,
+  });

@@ -1,0 +1,45 @@
+import type { AnyAction } from 'redux';
+import { call } from 'redux-saga/effects';
+
+import { entitySchemas } from '../entity/entitySchemas';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { policies, runRequest } from '../request/requestTask';
+
+export const UserTypes = { REQUEST_GET_USERS: 'USER_REQUEST_GET_USERS' } as const;
+
+type Id = number | string;
+
+export const UserActions = {
+  requestGetUsers: (ids: readonly unknown[], context?: string) => ({
+    type: UserTypes.REQUEST_GET_USERS,
+    ids,
+    context,
+  }),
+};
+
+/** Ids without repeats, first occurrence kept, order kept; missing ids dropped. */
+export const distinctIds = (ids: readonly unknown[] = []): Id[] => {
+  const seen = new Set<string>();
+  const result: Id[] = [];
+  for (const id of ids) {
+    if (id == null || typeof id === 'object' || seen.has(String(id))) continue;
+    seen.add(String(id));
+    result.push(id as Id);
+  }
+  return result;
+};
+
+export const userListeners = () =>
+  policies.latest(UserTypes.REQUEST_GET_USERS, function* getUsers(action: AnyAction) {
+    const ids = distinctIds(action.ids);
+    yield call(
+      runRequest,
+      {
+        requestName: 'getUsers',
+        endpoint: (api) => api.getUsers(ids),
+        schema: [entitySchemas.userSchema],
+        mode: TYPES.merge,
+      },
+      action.context,
+    );
+  });

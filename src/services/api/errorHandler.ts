@@ -1,0 +1,55 @@
+import type { ApiRecord } from './ApiClient';
+
+export const ErrorMessages = {
+  CLIENT_ERROR: 'Ooops, une erreur est survenue',
+  SERVER_ERROR:
+    'Oops, nous rencontrons un problème et travaillons pour le résoudre le plus rapidement possible.',
+  TIMEOUT_ERROR: 'Impossible de joindre le serveur',
+  CONNECTION_ERROR:
+    'Oops, nous rencontrons un problème et travaillons pour le résoudre le plus rapidement possible.',
+  NETWORK_ERROR: 'Connexion internet indisponible',
+  DEFAULT: 'Une Erreur est survenue',
+} as const;
+
+/** The login screen shows its own refusal text for this value. */
+export const LOGIN_REFUSED = 401;
+
+type Message = string | number;
+type Overrides = Partial<Record<string, Message>>;
+type Response = Pick<ApiRecord, 'ok' | 'problem'> & { data?: unknown; status?: number };
+
+const handle = (response: Response, overrides: Overrides = {}): false | Message => {
+  if (response.ok) return false;
+  const table: Record<string, Message> = { ...ErrorMessages, ...overrides };
+  return (response.problem && table[response.problem]) || table.DEFAULT;
+};
+
+const isEmpty = (data: unknown) =>
+  data == null || data === '' || (Array.isArray(data) && data.length === 0);
+
+/** A successful answer that carries nothing counts as a refusal. */
+const ForLogin = (response: Response) => {
+  if (!response.problem && isEmpty(response.data)) {
+    (response as { ok: boolean }).ok = false;
+    (response as { problem: string }).problem = 'CLIENT_ERROR';
+  }
+  return handle(response, { CLIENT_ERROR: LOGIN_REFUSED });
+};
+
+const plain = (response: Response) => handle(response);
+
+export const errorHandler = {
+  handle,
+  ForLogin,
+  ForPassword: (response: Response) => handle(response, { CLIENT_ERROR: 'Utilisateur inconnu' }),
+  ForLaunch: plain,
+  ForUser: plain,
+  ForConversations: plain,
+  ForConversation: plain,
+  ForCreateConversation: plain,
+  ForDocuments: plain,
+  ForDocumentsCategories: plain,
+  ForDocument: plain,
+  ForPictures: plain,
+  ForPublications: plain,
+};
