@@ -2,14 +2,17 @@
 // tests) and checks that the Android and iOS bundles build.
 import { spawn } from 'node:child_process';
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+// --e2e exposes the store to the browser tests (window.__corvale); never for a build people use.
+const e2e = args.includes('--e2e');
+const only = args.filter((arg) => !arg.startsWith('--'));
 const platforms = only.length ? only : ['web', 'android', 'ios'];
 
 // The browser build talks to the sandbox that serves it, on whatever port.
 const local = {
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? '/api/',
   EXPO_PUBLIC_MEDIA_BASE_URL: process.env.EXPO_PUBLIC_MEDIA_BASE_URL ?? '/',
-  EXPO_PUBLIC_E2E: process.env.EXPO_PUBLIC_E2E ?? '1',
+  EXPO_PUBLIC_E2E: e2e ? '1' : '0',
 };
 
 const run = (platform) =>

@@ -8,9 +8,12 @@ import { Provider } from 'react-redux';
 import { loadFonts } from './fonts';
 import { store } from './store';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { installE2eHooks } from '../navigation/e2eHooks';
 import { Overlays } from './Overlays';
 
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
+
+installE2eHooks(store);
 
 // Tells the start-up gate that the navigator is there, even when no other action follows.
 const onNavigatorReady = () => store.dispatch({ type: NAVIGATOR_READY });

@@ -1,0 +1,121 @@
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
+import { startOfDay } from 'date-fns/startOfDay';
+
+import {
+  formatDateForPictures,
+  formatForBatch,
+  formatForConversation,
+  formatForDocument,
+  formatForImageViewer,
+  formatForPublicationHome,
+  formatForStep,
+} from './dateFormatters';
+import {
+  getBatchPercent,
+  projectHelpers,
+  targetHelpers,
+  uppercaseFirst,
+  userHelpers,
+} from './displayHelpers';
+
+describe('date formats', () => {
+  it.each([
+    ['formatForPublicationHome', formatForPublicationHome, 'Lun. 3 février'],
+    ['formatForImageViewer', formatForImageViewer, 'Lun. 3 février'],
+    ['formatForDocument', formatForDocument, 'Lun. 3 février'],
+    ['formatDateForPictures', formatDateForPictures, 'Février 2020'],
+    ['formatForStep', formatForStep, 'Février 2020'],
+    ['formatForBatch', formatForBatch, '3 février 2020'],
+  ])('%s shows Monday 3 February 2020 as %s', (_name, format, expected) => {
+    expect(format('2020-02-03')).toBe(expected);
+    expect(format('2020-02-03T10:30:00')).toBe(expected);
+  });
+
+  it.each([formatForPublicationHome, formatDateForPictures, formatForStep, formatForBatch])(
+    'gives an empty text for a missing or unreadable date',
+    (format) => {
+      for (const value of [undefined, null, '', 'pas une date', '2020-13-45'])
+        expect(format(value)).toBe('');
+    },
+  );
+
+  it('tells how long ago in French, without suffix or capital, and nothing without a date', () => {
+    const threeDaysAgo = addDays(new Date(), -3).toISOString();
+    expect(formatForConversation(threeDaysAgo)).toBe('3 jours');
+    expect(formatForConversation(undefined)).toBeUndefined();
+    expect(formatForConversation('n/a')).toBeUndefined();
+  });
+});
+
+describe('uppercaseFirst', () => {
+  it.each([
+    ['été', 'Été'],
+    ['3 février 2020', '3 février 2020'],
+    ['', ''],
+  ])('%p gives %p', (text, expected) => expect(uppercaseFirst(text)).toBe(expected));
+});
+
+describe('getBatchPercent', () => {
+  const now = addHours(startOfDay(new Date(2024, 5, 15)), 12);
+  const day = (offset: number) => addDays(now, offset).toISOString();
+
+  it.each([
+    ['ten days gone of twenty', { firstDate: day(-10), lastDate: day(10) }, 50],
+    ['not started', { firstDate: day(1), lastDate: day(10) }, 0],
+    ['over', { firstDate: day(-10), lastDate: day(-1) }, 100],
+    [
+      'first and last later today',
+      { firstDate: addHours(now, 1).toISOString(), lastDate: addHours(now, 2).toISOString() },
+      100,
+    ],
+    ['one day of three, fraction kept', { firstDate: day(-1), lastDate: day(2) }, 100 / 3],
+  ])('%s', (_name, batch, expected) => {
+    expect(getBatchPercent(batch, now)).toBeCloseTo(expected, 10);
+  });
+
+  it.each([
+    undefined,
+    null,
+    { firstDate: day(-1) },
+    { firstDate: '', lastDate: day(1) },
+    { firstDate: 'x', lastDate: day(1) },
+  ])('gives nothing for %p', (batch) => expect(getBatchPercent(batch, now)).toBeUndefined());
+});
+
+describe('record helpers', () => {
+  it.each([
+    [{ address1: 'A', postCode: 'P', city: 'C' }, 'A ,P ,C'],
+    [{ address1: 'A', city: 'C' }, 'A  ,C'],
+    [{ address1: 'A', address2: 'B', postCode: 'P', city: 'C' }, 'A B ,P ,C'],
+    [{}, '  '],
+  ])('getAdress of %p gives %p', (project, expected) => {
+    expect(projectHelpers.getAdress(project)).toBe(expected);
+  });
+
+  it('reads nothing from missing records', () => {
+    expect(projectHelpers.getAdress(undefined)).toBeUndefined();
+    expect(projectHelpers.getImage({ name: 'P' })).toBeUndefined();
+    expect(projectHelpers.getLatLng(undefined)).toEqual({
+      latitude: undefined,
+      longitude: undefined,
+    });
+    expect(targetHelpers.showDeliveryTime({ name: 'T' })).toBeUndefined();
+    expect(userHelpers.avatarURI(null)).toBeUndefined();
+  });
+
+  it('names a missing user "Utilisateur supprimé" with an empty last name', () => {
+    expect(`${userHelpers.firstname(undefined)} ${userHelpers.lastname(undefined)}`).toBe(
+      'Utilisateur supprimé ',
+    );
+  });
+
+  it.each([
+    [{ firstname: 'Anne', lastname: 'Roy' }, 'AR'],
+    [{ firstname: 'Anne' }, undefined],
+    [{ firstname: 'Anne', lastname: '' }, undefined],
+    [undefined, undefined],
+  ])('initials of %p: %p', (user, expected) =>
+    expect(userHelpers.getInitials(user)).toBe(expected),
+  );
+});

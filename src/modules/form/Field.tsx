@@ -1,0 +1,69 @@
+import { useContext, useLayoutEffect, useMemo, type ComponentType } from 'react';
+
+import { FormActions } from './form';
+import { FormContext } from './reduxForm';
+import type { FieldInputProps, FieldMetaProps } from './types';
+
+export interface FieldRenderProps {
+  input: FieldInputProps;
+  meta: FieldMetaProps;
+}
+
+type FieldProps<C extends object> = {
+  name: string;
+  component: ComponentType<C & FieldRenderProps>;
+} & Omit<C, keyof FieldRenderProps>;
+
+/** A change handler may receive the value itself or an input event carrying it. */
+function valueOf(valueOrEvent: unknown): unknown {
+  if (typeof valueOrEvent !== 'object' || valueOrEvent === null) return valueOrEvent;
+  const event = valueOrEvent as { nativeEvent?: { text?: unknown }; target?: { value?: unknown } };
+  if (event.nativeEvent && 'text' in event.nativeEvent) return event.nativeEvent.text;
+  if (event.target && 'value' in event.target) return event.target.value;
+  return valueOrEvent;
+}
+
+/** One field of the enclosing form: hands `component` its binding (`input`) and state (`meta`). */
+export function Field<C extends object>({ name, component: Component, ...rest }: FieldProps<C>) {
+  const context = useContext(FormContext);
+  if (!context) throw new Error(`Field "${name}" must be inside a form made with reduxForm`);
+  const { form, entry, errors, dispatch } = context;
+
+  useLayoutEffect(() => {
+    dispatch(FormActions.registerField(form, name));
+    return () => {
+      dispatch(FormActions.unregisterField(form, name));
+    };
+  }, [dispatch, form, name]);
+
+  const handlers = useMemo(
+    () => ({
+      onChange: (valueOrEvent: unknown) =>
+        dispatch(FormActions.change(form, name, valueOf(valueOrEvent))),
+      onFocus: () => dispatch(FormActions.focus(form, name)),
+      onBlur: () => dispatch(FormActions.blur(form, name)),
+    }),
+    [dispatch, form, name],
+  );
+
+  const value = entry.values[name];
+  const state = entry.fields[name] ?? {};
+  const error = errors[name];
+  const input: FieldInputProps = { name, value: value ?? '', ...handlers };
+  const meta: FieldMetaProps = {
+    form,
+    error,
+    valid: !error,
+    invalid: !!error,
+    touched: !!state.touched,
+    active: !!state.active,
+    visited: !!state.visited,
+    dirty: !Object.is(value, entry.initial[name]),
+    pristine: Object.is(value, entry.initial[name]),
+    submitting: entry.submitting,
+    submitFailed: entry.submitFailed,
+  };
+  return <Component {...(rest as unknown as C)} input={input} meta={meta} />;
+}
+
+export default Field;

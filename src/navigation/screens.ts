@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { Routes } from './routes';
+
+type ScreenLoader = () => ComponentType<object>;
+
+// Each screen module is loaded the first time its route is shown. Routes whose screen is
+// not built yet show a stand-in.
+const standIn =
+  (route: string): ScreenLoader =>
+  () =>
+    require('../screens/common/placeholders').placeholder(route);
+
+export const screens = {
+  [Routes.login]: () => require('../screens/auth/login/LoginScreen').default,
+  [Routes.loginOptin]: () => require('../screens/auth/loginOptin/LoginOptinScreen').default,
+  [Routes.newPassword]: () => require('../screens/auth/newPassword/NewPasswordScreen').default,
+  [Routes.loginSuccess]: () => require('../screens/auth/loginSuccess/WelcomeScreen').default,
+  [Routes.cgu]: () => require('../screens/auth/cgu/CguScreen').default,
+  [Routes.password]: () => require('../screens/auth/password/ForgotPasswordScreen').default,
+  [Routes.targets]: () => require('../screens/auth/targets/TargetsScreen').default,
+  [Routes.projects]: () => require('../screens/auth/projects/ProjectsScreen').default,
+  [Routes.batchs]: () => require('../screens/auth/batchs/BatchsScreen').default,
+  [Routes.publications]: standIn(Routes.publications),
+  [Routes.passwordSuccess]: () => require('../screens/auth/passwordSuccess/PasswordSentScreen').default,
+  [Routes.service]: standIn(Routes.service),
+  [Routes.documents]: standIn(Routes.documents),
+  [Routes.recipients]: standIn(Routes.recipients),
+  [Routes.newmessage]: standIn(Routes.newmessage),
+  [Routes.conversations]: standIn(Routes.conversations),
+  [Routes.publication]: standIn(Routes.publication),
+  [Routes.home]: standIn(Routes.home),
+  [Routes.photos]: standIn(Routes.photos),
+  [Routes.messages]: standIn(Routes.messages),
+  [Routes.documentsCategories]: standIn(Routes.documentsCategories),
+  [Routes.services]: standIn(Routes.services),
+  [Routes.user]: standIn(Routes.user),
+  [Routes.project]: standIn(Routes.project),
+} satisfies Record<string, ScreenLoader>;

@@ -1,0 +1,3 @@
+export interface AlertAdapter {
+  alert(title: string, message?: string): void;
+}
