@@ -1,0 +1,71 @@
+// Starts the sandbox platform: node sandbox/main.ts [--port N] [--host H] [--static DIR] [--quiet]
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed.ts';
+import { startSandbox } from './server.ts';
+
+function parseArgs(argv: string[]) {
+  const options: { port: number; host: string; staticDir?: string; quiet: boolean } = {
+    port: Number(process.env.SANDBOX_PORT) || 8787,
+    host: '127.0.0.1',
+    quiet: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[i + 1];
+      if (next === undefined || next.startsWith('--')) throw new Error(`${arg} attend une valeur`);
+      i += 1;
+      return next;
+    };
+    if (arg === '--port') {
+      const port = Number(value());
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
+        throw new Error('--port attend un numéro de port');
+      options.port = port;
+    } else if (arg === '--host') options.host = value();
+    else if (arg === '--static') options.staticDir = value();
+    else if (arg === '--quiet') options.quiet = true;
+    else if (arg === '--help' || arg === '-h') {
+      console.log(
+        'node sandbox/main.ts [--port 8787] [--host 127.0.0.1] [--static dist/web] [--quiet]',
+      );
+      process.exit(0);
+    } else throw new Error(`Option inconnue : ${arg}`);
+  }
+  return options;
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`sandbox: ${(error as Error).message}`);
+    process.exit(2);
+  }
+  const sandbox = await startSandbox(options);
+  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.email.length));
+  console.log(
+    [
+      `Plateforme de démonstration prête sur ${sandbox.url}`,
+      `  API     ${sandbox.apiUrl}`,
+      `  médias  ${sandbox.mediaUrl}`,
+      options.staticDir ? `  web     ${sandbox.url} (build ${options.staticDir})` : '',
+      '',
+      `Comptes (mot de passe commun : ${DEMO_PASSWORD})`,
+      ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(width)}  ${a.note}`),
+      '',
+    ]
+      .filter((line, index, lines) => line !== '' || lines[index - 1] !== '')
+      .join('\n'),
+  );
+  const stop = () => {
+    sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('sandbox: démarrage impossible', error);
+  process.exit(1);
+});
