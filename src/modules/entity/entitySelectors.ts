@@ -16,13 +16,13 @@ const valuesOf = (map: EntityMap): EntityRecord[] =>
   Object.values(map).filter((record) => record != null);
 
 /** The kind's id map itself. */
-const selectEntitiesFlat = (kind: string) => (state: WithEntity) => mapOf(state, kind);
+export const selectEntitiesFlat = (kind: string) => (state: WithEntity) => mapOf(state, kind);
 
 /**
  * The kind's records as a list (ids ascending), passed through `transform`. Each prepared
  * selector keeps its last answer while the kind's map keeps its identity.
  */
-const selectEntitiesMemo = (kind: string, transform?: Transform) => {
+export const selectEntitiesMemo = (kind: string, transform?: Transform) => {
   let lastMap: EntityMap | undefined | null = null;
   let lastList: EntityRecord[] = [];
   return (state: WithEntity): EntityRecord[] => {
@@ -35,7 +35,7 @@ const selectEntitiesMemo = (kind: string, transform?: Transform) => {
 };
 
 /** Every record of the kind with its relations denormalised (a new list at each call). */
-const selectEntities = (kind: string, schema: SchemaArg) => (state: WithEntity) => {
+export const selectEntities = (kind: string, schema: SchemaArg) => (state: WithEntity) => {
   const map = mapOf(state, kind);
   if (!map) return [];
   const entitySchema = Array.isArray(schema) ? schema[0] : schema;
@@ -44,7 +44,7 @@ const selectEntities = (kind: string, schema: SchemaArg) => (state: WithEntity) 
     .filter((record): record is EntityRecord => record != null);
 };
 
-const selectEntitiesByIds =
+export const selectEntitiesByIds =
   (kind: string) =>
   (ids: readonly unknown[] | null | undefined) =>
   (state: WithEntity): EntityRecord[] => {
@@ -54,7 +54,7 @@ const selectEntitiesByIds =
     return valuesOf(map).filter((record) => wanted.has(String(record.id)));
   };
 
-const selectEntityById =
+export const selectEntityById =
   (kind: string, _ignored?: unknown) =>
   (id: unknown) =>
   (state: WithEntity): EntityRecord | null | undefined => {
@@ -69,7 +69,7 @@ const time = (value: unknown): number => {
 };
 
 /** Sorts `list` in place, newest first by the ISO date in `field`; unreadable dates go last. */
-function orderByDate<T>(list: T[], field: string): T[] {
+export function orderByDate<T>(list: T[], field: string): T[] {
   return list.sort(
     (a, b) =>
       time((b as Record<string, unknown>)?.[field]) - time((a as Record<string, unknown>)?.[field]),
@@ -85,11 +85,3 @@ export const entitySelectors = {
   orderByDate,
 };
 
-export {
-  selectEntitiesFlat,
-  selectEntitiesMemo,
-  selectEntities,
-  selectEntitiesByIds,
-  selectEntityById,
-  orderByDate,
-};
