@@ -1,0 +1,55 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { createSelector } from 'reselect';
+
+import { IconRowButton } from '../../../components/buttons/IconRowButton';
+import { Text } from '../../../components/Text';
+import { AuthActions } from '../../../modules/auth/authActions';
+import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
+import type { EntityRecord } from '../../../modules/entity/entity';
+import { loaderSelector } from '../../../modules/loader/loader';
+import { Routes } from '../../../navigation/routes';
+import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
+
+// The current project's lots that are not archived, the same list while nothing changes.
+const selectLots = createSelector(
+  [
+    selectNonArchivedBatchs,
+    (state: { project: { currentProject: unknown } }) => state.project.currentProject,
+  ],
+  (batchs, projectId) => batchs.filter((batch) => batch.project === projectId),
+);
+
+export function BatchsScreen() {
+  const dispatch = useDispatch();
+  const batchs = useSelector(selectLots);
+  const isLoginLoading = useSelector(loaderSelector.isLoginLoading);
+  if (isLoginLoading) {
+    return (
+      <ChoiceFrame screen={Routes.batchs}>
+        <Text> Chargement...</Text>
+      </ChoiceFrame>
+    );
+  }
+  return (
+    <ChoiceFrame screen={Routes.batchs} prompt="Choisissez votre lot:">
+      <FlatList
+        style={choiceStyles.list}
+        data={batchs}
+        keyExtractor={(batch: EntityRecord) => String(batch.id)}
+        renderItem={({ item }) => (
+          <IconRowButton
+            label={String(item.name ?? '')}
+            icon="home"
+            style={styles.row}
+            onPress={() => dispatch(AuthActions.selectBatchAndLogin(item))}
+          />
+        )}
+      />
+    </ChoiceFrame>
+  );
+}
+
+const styles = StyleSheet.create({ row: { marginTop: 15 } });
+
+export default BatchsScreen;

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginScreen } from './LoginScreen';
+import { Config } from '../../../config/Config';
+import { fail, ok } from '../../../test/fakeApi';
+import { NavigationService } from '../../../services/NavigationService';
+import { emailRegex, isEmail } from '../authShared';
+import { renderAuthScreen } from '../renderAuthScreen';
+
+describe('the e-mail pattern', () => {
+  it.each([
+    'Prenom.Nom@Exemple.FR',
+    'élodie.dupré@société.fr',
+    'jean-luc+maison@mon-domaine.com',
+    'a_b@c.d.ef',
+    '"marie claire"@exemple.fr',
+  ])('accepts %s', (address) => {
+    expect(isEmail(address)).toBe(true);
+  });
+
+  it.each([
+    ['no dot after the at sign', 'marie@exemple'],
+    ['a last label of one character', 'marie@exemple.f'],
+    ['two dots in a row', 'marie..claire@exemple.fr'],
+    ['a dot at the start', '.marie@exemple.fr'],
+    ['a dot at the end of the local part', 'marie.@exemple.fr'],
+    ['a leading blank', ' marie@exemple.fr'],
+    ['a trailing blank', 'marie@exemple.fr '],
+    ['no at sign', 'marie.exemple.fr'],
+    ['two at signs', 'marie@claire@exemple.fr'],
+  ])('refuses %s', (_case, address) => {
+    expect(isEmail(address)).toBe(false);
+  });
+
+  it('gives the same answer however often it is asked', () => {
+    const answers = [1, 2, 3].map(() => emailRegex.test('marie@exemple.fr'));
+    expect(answers).toEqual([true, true, true]);
+  });
+});
+
+const typeCredentials = async (username: string, password: string) => {
+  await fireEvent.changeText(screen.getByTestId('_username'), username);
+  await fireEvent.changeText(screen.getByTestId('_password'), password);
+};
+const pressLogin = () => fireEvent.press(screen.getByTestId('loginButton'));
+
+describe('LoginScreen', () => {
+  const target = Config.target;
+  afterEach(() => {
+    Config.target = target;
+  });
+
+  it('shows the title, both fields and no banner', async () => {
+    await renderAuthScreen(LoginScreen);
+    expect(screen.getByText('Connectez-vous à \r\nvotre espace')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Votre nom d’utilisateur ou e-mail')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Votre mot de passe').props.secureTextEntry).toBe(true);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+
+  it.each([
+    ['both fields empty', '', ''],
+    ['the password empty', 'marie@exemple.fr', ''],
+    ['the e-mail empty', '', 'secret'],
+    ['an invalid e-mail', 'marie@exemple', 'secret'],
+  ])('dispatches nothing with %s', async (_case, username, password) => {
+    const { ofType } = await renderAuthScreen(LoginScreen);
+    await typeCredentials(username, password);
+    await pressLogin();
+    expect(ofType('AUTH_LOGIN')).toHaveLength(0);
+    expect(ofType('AUTH_PRE_LOGIN')).toHaveLength(0);
+  });
+
+  it('shows the e-mail message only once something is typed', async () => {
+    await renderAuthScreen(LoginScreen);
+    expect(screen.queryByText('Saisissez une adresse email valide')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('_username'), 'm');
+    expect(screen.getByText('Saisissez une adresse email valide')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('_username'), 'marie@exemple.fr');
+    expect(screen.queryByText('Saisissez une adresse email valide')).toBeNull();
+  });
+
+  it.each([
+    ['a build for one developer', 'larquet', 'AUTH_LOGIN'],
+    ['a generic build', '', 'AUTH_PRE_LOGIN'],
+  ])('in %s hands the values exactly as typed to %s', async (_case, buildTarget, type) => {
+    Config.target = buildTarget;
+    const { ofType } = await renderAuthScreen(LoginScreen, {
+      answers: { postLogin: fail('CLIENT_ERROR', 401), postPreLogin: fail('CLIENT_ERROR', 401) },
+    });
+    await typeCredentials('Marie.Dupre@Exemple.fr', ' mot de passe ');
+    await pressLogin();
+    expect(ofType(type)).toEqual([
+      {
+        type,
+        payload: { _username: 'Marie.Dupre@Exemple.fr', _password: ' mot de passe ' },
+        context: 'LOGIN',
+      },
+    ]);
+  });
+
+  it('turns a refusal into the recovery text whose link opens the forgotten password', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate');
+    await renderAuthScreen(LoginScreen, { answers: { postLogin: fail('CLIENT_ERROR', 401) } });
+    await typeCredentials('marie@exemple.fr', 'faux');
+    await pressLogin();
+    const banner = await screen.findByTestId('error-banner');
+    expect(banner).toHaveTextContent(
+      'Désolé, nous n’avons pas trouvé votre mot de passe ou/et identifiant. Réessayez ou récupérez votre mot de passe',
+      { exact: false },
+    );
+    navigate.mockClear();
+    await fireEvent.press(screen.getByText('récupérez votre mot de passe'));
+    expect(navigate).toHaveBeenCalledWith('password');
+    navigate.mockRestore();
+  });
+
+  it('shows the network message without the recovery link while offline', async () => {
+    await renderAuthScreen(LoginScreen, {
+      online: false,
+      answers: { postLogin: fail('NETWORK_ERROR') },
+    });
+    await typeCredentials('marie@exemple.fr', 'secret');
+    await pressLogin();
+    expect(await screen.findByText('Connexion internet indisponible')).toBeTruthy();
+    expect(screen.queryByText('récupérez votre mot de passe')).toBeNull();
+  });
+
+  it('shows a spinner on its button while the sign-in runs', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    await renderAuthScreen(LoginScreen, {
+      answers: { postLogin: () => new Promise((resolve) => (answer = resolve)) as never },
+    });
+    await typeCredentials('marie@exemple.fr', 'secret');
+    await pressLogin();
+    expect(await screen.findByTestId('button-spinner')).toBeTruthy();
+    await act(async () => answer(ok({})));
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+
+  it('opens the forgotten password from its link', async () => {
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await renderAuthScreen(LoginScreen);
+    await fireEvent.press(screen.getByText('Mot de passe oublié ?'));
+    expect(navigate).toHaveBeenCalledWith('password');
+    navigate.mockRestore();
+  });
+});
