@@ -24,10 +24,10 @@ const toDrawer = (screen: string, params: Params) =>
 /**
  * Turns a flat route name into a navigate action that reaches the route where it lives:
  * the screens of the "other" switch inside its tab, the tabs inside the drawer, and every
- * other route as it is.
+ * other route as it is. A route already in the stack is gone back to rather than pushed again.
  */
 export function resolveNavigate(routeName: string, params?: Params) {
   if (otherScreens.has(routeName)) return toDrawer(Routes.other, { screen: routeName, params });
   if (tabScreens.has(routeName)) return toDrawer(routeName, params);
-  return CommonActions.navigate(routeName, params);
+  return CommonActions.navigate(routeName, params, { pop: true });
 }

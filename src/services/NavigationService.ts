@@ -4,6 +4,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { resolveNavigate } from '../navigation/navigateResolver';
 import { TabIcons, TabTitles } from '../navigation/routes';
 
 type Container = NavigationContainerRef<ParamListBase>;
@@ -11,23 +12,9 @@ type Params = Record<string, unknown> | undefined;
 
 let container: Container | null = null;
 
-/**
- * Navigators nest their screens (drawer > tabs > "other" > services…), while callers name
- * routes flatly. The navigator tree registers how to turn a flat name into a nested navigate
- * action; without it the name is dispatched as it is.
- */
-type NavigateResolver = (
-  routeName: string,
-  params: Params,
-) => ReturnType<typeof CommonActions.navigate>;
-let resolveNavigate: NavigateResolver = (name, params) => CommonActions.navigate({ name, params });
-
 export const NavigationService = {
   setTopLevelNavigator(navigator: Container | null) {
     container = navigator;
-  },
-  setNavigateResolver(resolver: NavigateResolver) {
-    resolveNavigate = resolver;
   },
   navigate(routeName: string, params?: Params) {
     container?.dispatch(resolveNavigate(routeName, params));

@@ -1,4 +1,3 @@
-import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
@@ -9,12 +8,8 @@ import { NavigationService } from '../../../services/NavigationService';
 import { AuthFrame, AuthLogo, SMALL_LOGO } from '../AuthFrame';
 import { authStyles } from '../authStyles';
 
-// Back to the login screen already at the bottom of the stack, dropping both password
-// screens, rather than stacking a second login screen.
-const navigateToHome = () =>
-  NavigationService.getNavigator()?.dispatch(
-    CommonActions.navigate(Routes.login, undefined, { pop: true }),
-  );
+// Back to the login screen already at the bottom of the stack, dropping both password screens.
+const navigateToHome = () => NavigationService.navigate(Routes.login);
 
 export function PasswordSentScreen() {
   return (
