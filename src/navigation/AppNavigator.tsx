@@ -13,15 +13,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions } from 'react-native';
 
 import { DrawerMenu } from './DrawerMenu';
-import { resolveNavigate } from './navigateResolver';
 import { onNavigationStateChange } from './navigationEvents';
 import { Routes } from './routes';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
 import { NavigationService } from '../services/NavigationService';
-
-NavigationService.setNavigateResolver(resolveNavigate);
 
 const RootStack = createStackNavigator();
 const Drawer = createDrawerNavigator();

@@ -1,0 +1,231 @@
+import { createHash } from 'crypto';
+
+import { toFullHtml } from './htmlHelpers';
+import { adaptHtmlContent, buildFullHtml, FRAME_LINK_TEXT, PAGE_SCRIPT, PAGE_SCRIPT_HASH, stripTag } from './htmlPage';
+import { isOpenableLink, isVideoUrl, urlHost } from './htmlUrls';
+import { readPageMessage } from './pageMessages';
+import { Config } from '../../config/Config';
+
+const box = (address: string) => `<a data-link="${address}" class="rn-link">${FRAME_LINK_TEXT}</a>`;
+
+describe('adaptHtmlContent', () => {
+  test.each([
+    ['a plain paragraph', '<p>Bonjour</p>', '<p>Bonjour</p>'],
+    [
+      'a link: its address becomes data for the click handler, other attributes go',
+      '<p>Voir <a href="https://example.com/a?b=1&amp;c=2" target="_blank" title="t">ici</a></p>',
+      '<p>Voir <a data-link="https://example.com/a?b=1&amp;c=2" title="t">ici</a></p>',
+    ],
+    [
+      'a quote in an address stays inside the attribute',
+      `<a href='https://example.com/"onmouseover="alert(1)'>x</a>`,
+      '<a data-link="https://example.com/&quot;onmouseover=&quot;alert(1)">x</a>',
+    ],
+    [
+      'a single quote in an address cannot reach script text',
+      `<a href="https://example.com/x');alert(1);//">x</a>`,
+      `<a data-link="https://example.com/x');alert(1);//">x</a>`,
+    ],
+    ['a javascript: link loses its address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'a javascript: link hidden by case, a tab and a reference loses its address',
+      '<a href=" JaVa&#x09;Script:alert(1)">x</a>',
+      '<a>x</a>',
+    ],
+    ['a relative link loses its address', '<a href="/page">x</a>', '<a>x</a>'],
+    ['mail and phone links are kept', '<a href="mailto:a@b.fr">m</a><a href="tel:+33100">t</a>', '<a data-link="mailto:a@b.fr">m</a><a data-link="tel:+33100">t</a>'],
+    ['an onerror attribute and a relative picture go', '<img src="x" onerror="alert(1)">', '<img>'],
+    [
+      'event handlers go from every tag',
+      '<p onclick="a()" onmouseover=b()>t</p><a href="https://x.fr" onclick="steal()">y</a>',
+      '<p>t</p><a data-link="https://x.fr">y</a>',
+    ],
+    ['a script and its content go', '<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
+    ['an unclosed script takes the rest with it', '<p>a</p><script>alert(1)', '<p>a</p>'],
+    ['a style element goes', '<style>body { display: none }</style><p>t</p>', '<p>t</p>'],
+    ['svg and math go, their text stays', '<svg onload="x()"><script>alert(1)</script><text>s</text></svg>', 's'],
+    ['forms and inputs go', '<form action="https://x"><input name="a"><button>b</button></form>', 'b'],
+    ['a comment goes', '<!-- <script>x</script> --><p>t</p>', '<p>t</p>'],
+    [
+      'stray brackets and ampersands are escaped, references kept',
+      '<p>a < b & c &eacute; 3 > 2</p>',
+      '<p>a &lt; b &amp; c &eacute; 3 &gt; 2</p>',
+    ],
+    ['a tag cut off by the end goes', '<p>t</p><img src="https://x/a.jpg"', '<p>t</p>'],
+    [
+      'a picture keeps its web address, size and text',
+      '<img src="https://cdn.example.com/a.jpg" alt="Façade" width="300" height="200" data-x="1">',
+      '<img src="https://cdn.example.com/a.jpg" alt="Façade" width="300" height="200">',
+    ],
+    ['an inline script picture goes', '<img src="data:image/svg+xml;base64,AAAA">', '<img>'],
+    [
+      'a video frame gets the given size and loses its width, height and style',
+      '<iframe width="560" height="315" style="border:0" src="https://www.youtube.com/embed/abc" frameborder="0"></iframe>',
+      '<iframe height="200" width="360" src="https://www.youtube.com/embed/abc" frameborder="0"></iframe>',
+    ],
+    [
+      'a video frame ending with a bare flag is still a video; a protocol-relative source gets https',
+      '<iframe src="//player.vimeo.com/video/1" allowfullscreen></iframe>',
+      '<iframe height="200" width="360" src="https://player.vimeo.com/video/1" allowfullscreen></iframe>',
+    ],
+    [
+      'a frame of another host becomes the link box',
+      '<iframe src="https://example.com/map"></iframe>',
+      box('https://example.com/map'),
+    ],
+    [
+      'a frame whose address only contains a video host name is not a video',
+      '<iframe src="https://evil.example/?v=youtube.com"></iframe>',
+      box('https://evil.example/?v=youtube.com'),
+    ],
+    [
+      'a look-alike host is not a video',
+      '<iframe src="https://www.youtube.com.evil.example/embed"></iframe>',
+      box('https://www.youtube.com.evil.example/embed'),
+    ],
+    [
+      'a video host given as user info is not a video',
+      '<iframe src="https://youtube.com@evil.example/embed"></iframe>',
+      box('https://youtube.com@evil.example/embed'),
+    ],
+    ['a frame with a script address goes with its address', '<iframe src="javascript:alert(1)"></iframe>', '<iframe></iframe>'],
+    [
+      "a frame's content never shows",
+      '<iframe src="https://example.com/p">dedans<script>x()</script></iframe>après',
+      `${box('https://example.com/p')}après`,
+    ],
+    [
+      'font declarations go, a style with a colour code stays',
+      '<p style="font-family: Arial; font-size: 12px; color: #ff0000;">t</p>',
+      '<p style="color: #ff0000;">t</p>',
+    ],
+    [
+      'a style of fonts only, or of plain words, goes whole',
+      '<p style="font-family: Arial; font-size: 12px;">a</p><p style="text-align: center;">b</p>',
+      '<p>a</p><p>b</p>',
+    ],
+    [
+      'a style that could load something goes',
+      '<div style="background-image: url(https://x/a.png); color: #123456">a</div><div style="width: expression(alert(1))">b</div>',
+      '<div style="color: #123456;">a</div><div>b</div>',
+    ],
+    ['empty paragraphs go, the self-closing form stays', '<p><br></p><p><br></p><p><br/></p>', '<p><br/></p>'],
+    ['ids and names go (they could shadow the page script)', '<p id="onClickLink" name="x">t</p>', '<p>t</p>'],
+  ])('%s', (_name, input, expected) => {
+    expect(adaptHtmlContent(input, 360, 200)).toBe(expected);
+  });
+
+  test('an empty or missing fragment gives an empty text', () => {
+    expect(adaptHtmlContent('', 360, 200)).toBe('');
+    expect(adaptHtmlContent(null, 360, 200)).toBe('');
+  });
+});
+
+describe('stripTag', () => {
+  test.each([
+    ['nothing for an empty text', '', null],
+    ['nothing for a missing text', undefined, null],
+    ['three paragraphs on three lines: their texts joined by blanks', '<p>Un</p>\n<p>Deux</p>\n<p>Trois</p>', 'Un Deux Trois'],
+    ['two paragraphs on one line run together', '<p>Un</p><p>Deux</p>', 'UnDeux'],
+    ['text outside the blocks is left out', '<p>Un</p>\n<ul><li>liste</li></ul>\n<div>div</div>', 'Un'],
+    ['without any block the whole fragment is taken', '<ul><li>a</li>\n<li>b</li></ul>', 'a b'],
+    [
+      'a paragraph broken over two lines is left out when another block matches',
+      '<p>Un\ndeux</p>\n<h2>Titre</h2>',
+      'Titre',
+    ],
+    ['line breaks and tabs become blanks', '<div>a\tb</div>', 'a b'],
+    ['a non-breaking space becomes a blank, other references are decoded', '<p>a&nbsp;b &amp; c&eacute; &#233;</p>', 'a b & cé é'],
+    ['only tags: an empty text', '<p><br></p>', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(stripTag(input)).toBe(expected);
+  });
+});
+
+describe('the page', () => {
+  const page = buildFullHtml('<p>Bonjour <a href="https://example.com">lien</a></p>', 360, 200, {
+    linkColor: '#fd5d47',
+  }) as string;
+
+  test('wraps the rewritten fragment in the card, without a document type', () => {
+    expect(page.startsWith('\n<html>')).toBe(true);
+    expect(page).toContain('<body data-page="blank_page">\n<div class="card">\n\n<p>Bonjour <a data-link="https://example.com">lien</a></p>\n\n</div>\n</body>');
+    expect(page).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page).toContain('a { color: #fd5d47; }');
+  });
+
+  test('lets only its own script run: the content policy names its hash', () => {
+    const hash = createHash('sha256').update(PAGE_SCRIPT, 'utf8').digest('base64');
+    expect(PAGE_SCRIPT_HASH).toBe(`sha256-${hash}`);
+    expect(page).toContain(`script-src '${PAGE_SCRIPT_HASH}'`);
+    expect(page).toContain("default-src 'none'");
+    expect(page.match(/<script/g)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a colour name', 'red'],
+    ['a colour that tries to end the rule', '#fff; } body { background: url(https://x/a.png); } a {'],
+    ['nothing', null],
+  ])('leaves the link colour out for %s', (_name, linkColor) => {
+    const built = buildFullHtml('<p>t</p>', 360, 200, { linkColor }) as string;
+    expect(built).not.toMatch(/a \{ color/);
+    expect(built).not.toContain('url(https');
+  });
+
+  test('inlines the typeface only when it is base64 data', () => {
+    expect(buildFullHtml('<p>t</p>', 1, 1, { fontBase64: 'QUJD' })).toContain("url(data:font/ttf;base64,QUJD) format('truetype')");
+    expect(buildFullHtml('<p>t</p>', 1, 1, { fontBase64: 'x) } body { a' })).not.toContain('@font-face');
+  });
+
+  test('toFullHtml gives an empty or missing description back and colours links with the brand', () => {
+    expect(toFullHtml('', 360, 200)).toBe('');
+    expect(toFullHtml(null, 360, 200)).toBeNull();
+    expect(toFullHtml('<p>t</p>', 360, 200)).toContain(`a { color: ${Config.color}; }`);
+  });
+});
+
+describe('page messages and addresses', () => {
+  test.each([
+    ['a link', '{"link":"https://example.com"}', { kind: 'link', link: 'https://example.com' }],
+    ['a height', '{"height":420.2}', { kind: 'height', height: 421 }],
+    ['a text that is not JSON', 'https://example.com', null],
+    ['a JSON value that is not a record', '"https://example.com"', null],
+    ['a link that is not a text', '{"link":42}', null],
+    ['a height that is not a size', '{"height":-3}', null],
+    ['nothing', undefined, null],
+  ])('readPageMessage: %s', (_name, data, expected) => {
+    expect(readPageMessage(data)).toEqual(expected);
+  });
+
+  test.each([
+    ['https://example.com/a', true],
+    ['http://example.com', true],
+    ['mailto:contact@example.com', true],
+    ['tel:+33100000000', true],
+    ['javascript:alert(1)', false],
+    [' JAVASCRIPT:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=x;end', false],
+    ['/relative', false],
+    ['', false],
+  ])('isOpenableLink(%j) is %s', (link, expected) => {
+    expect(isOpenableLink(link)).toBe(expected);
+  });
+
+  test.each([
+    ['https://www.youtube.com/embed/a', 'www.youtube.com', true],
+    ['https://youtu.be/a', 'youtu.be', true],
+    ['//www.dailymotion.com/embed/video/x', 'www.dailymotion.com', true],
+    ['https://WWW.Facebook.com:443/plugins/video.php', 'www.facebook.com', true],
+    ['https://www.google.com/maps/embed?pb=1', 'www.google.com', true],
+    ['https://notyoutube.com/embed', 'notyoutube.com', false],
+    ['https://evil.example\\@youtube.com/', 'evil.example', false],
+    ['https://example.com/youtube.com', 'example.com', false],
+    ['javascript://youtube.com/%0aalert(1)', null, false],
+  ])('%s: host %s, video %s', (url, host, video) => {
+    expect(urlHost(url)).toBe(host);
+    expect(isVideoUrl(url)).toBe(video);
+  });
+});

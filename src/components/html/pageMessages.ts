@@ -1,0 +1,24 @@
+// What the page of a web view posts to the app (see PAGE_SCRIPT). Imports nothing.
+
+/** `{"link": address}` after a tap on a link; `{"height": px}` when the content's height changes. */
+export type PageMessage = { kind: 'link'; link: string } | { kind: 'height'; height: number };
+
+const MAX_HEIGHT = 100000;
+
+/** The message in a posted text, or null for a text that is not one of the page's messages. */
+export function readPageMessage(data: unknown): PageMessage | null {
+  if (typeof data !== 'string' || data.length > 100000) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const { link, height } = parsed as Record<string, unknown>;
+  if (typeof link === 'string') return { kind: 'link', link };
+  if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
+    return { kind: 'height', height: Math.min(Math.ceil(height), MAX_HEIGHT) };
+  }
+  return null;
+}

@@ -1,0 +1,387 @@
+// An allow-list sanitiser for the HTML fragments of the platform (publication and service
+// descriptions). A small tokenizer reads tags and attributes the way a browser does; only
+// the tags and, per tag, the attributes listed below come out, with checked values, and
+// every text is escaped again. No script, event handler, script address or style able to
+// load anything survives. This module imports only modules that import nothing.
+import { decodeEntities, escapeAttribute, escapeText } from './htmlEntities.ts';
+import { cleanUrl, isAllowedFrameSrc, isAllowedHref, isAllowedImageSrc } from './htmlUrls.ts';
+
+export type Attribute = [name: string, value: string | null];
+
+export type HtmlToken =
+  /** `html`: text already escaped for HTML. */
+  | { kind: 'text'; html: string }
+  | { kind: 'start'; name: string; attributes: Attribute[]; selfClosing: boolean }
+  | { kind: 'end'; name: string };
+
+type RawToken =
+  | { kind: 'text'; text: string }
+  | { kind: 'start'; name: string; attributes: Attribute[]; selfClosing: boolean }
+  | { kind: 'end'; name: string };
+
+const VOID = new Set(['br', 'hr', 'img', 'col', 'wbr']);
+
+// Elements whose content is not markup: their content is dropped with them (a frame keeps
+// its tag, never its content).
+const RAW_TEXT = new Set([
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'noscript',
+  'plaintext',
+]);
+
+type Check = (value: string) => string | null;
+
+const anyText: Check = (value) => value;
+const size: Check = (value) => (/^\s*\d{1,5}(?:\.\d+)?\s*(?:px|%)?\s*$/i.test(value) ? value.trim() : null);
+const count: Check = (value) => (/^\s*\d{1,4}\s*$/.test(value) ? value.trim() : null);
+const keyword =
+  (...words: string[]): Check =>
+  (value) => {
+    const word = value.trim().toLowerCase();
+    return words.includes(word) ? word : null;
+  };
+const address =
+  (allowed: (url: string) => boolean): Check =>
+  (value) => {
+    const url = cleanUrl(value);
+    return url && allowed(url) ? url : null;
+  };
+const flag: Check = () => '';
+
+// CSS: declarations of these properties only, with values made of words, numbers, units,
+// hex colours and colour functions, so that nothing can be fetched or evaluated.
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'text-align',
+  'text-decoration',
+  'text-transform',
+  'text-indent',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'font-family',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'width',
+  'height',
+  'max-width',
+  'min-width',
+  'max-height',
+  'min-height',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-width',
+  'border-style',
+  'border-radius',
+  'border-collapse',
+  'list-style-type',
+]);
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\(\s*[\d\s.,%]+\)/gi;
+const SAFE_VALUE = /^[#\w\s.,%+\-!]*$/;
+const FONT_NAMES = /^[\w\s,'"-]*$/;
+
+export function sanitizeStyle(value: string): string | null {
+  const declarations: string[] = [];
+  for (const declaration of value.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon === -1) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const text = declaration.slice(colon + 1).trim().replace(/\s+/g, ' ');
+    if (!STYLE_PROPERTIES.has(property) || text === '') continue;
+    const safe =
+      property === 'font-family'
+        ? FONT_NAMES.test(text)
+        : SAFE_VALUE.test(text.replace(COLOUR_FUNCTION, '0')) && !/expression|url/i.test(text);
+    if (safe) declarations.push(`${property}: ${text};`);
+  }
+  return declarations.length ? declarations.join(' ') : null;
+}
+
+const style: Check = (value) => sanitizeStyle(value);
+
+const GLOBAL_ATTRIBUTES: Readonly<Record<string, Check>> = {
+  title: anyText,
+  class: anyText,
+  style,
+  dir: keyword('ltr', 'rtl', 'auto'),
+  lang: (value) => (/^[a-zA-Z-]{1,20}$/.test(value.trim()) ? value.trim() : null),
+  align: keyword('left', 'right', 'center', 'justify'),
+};
+
+const cell = { colspan: count, rowspan: count, width: size, height: size, valign: keyword('top', 'middle', 'bottom') };
+
+const TAGS: Readonly<Record<string, Readonly<Record<string, Check>>>> = {
+  p: {},
+  br: {},
+  hr: {},
+  h1: {},
+  h2: {},
+  h3: {},
+  h4: {},
+  h5: {},
+  h6: {},
+  div: {},
+  span: {},
+  strong: {},
+  b: {},
+  em: {},
+  i: {},
+  u: {},
+  s: {},
+  strike: {},
+  del: {},
+  ins: {},
+  sub: {},
+  sup: {},
+  small: {},
+  mark: {},
+  q: {},
+  cite: {},
+  abbr: {},
+  code: {},
+  pre: {},
+  blockquote: {},
+  center: {},
+  font: { color: (value) => (/^#?[a-zA-Z0-9]{1,20}$/.test(value.trim()) ? value.trim() : null) },
+  ul: {},
+  ol: { start: count, type: keyword('1', 'a', 'i') },
+  li: {},
+  dl: {},
+  dt: {},
+  dd: {},
+  figure: {},
+  figcaption: {},
+  table: { border: count, cellpadding: count, cellspacing: count, width: size },
+  caption: {},
+  colgroup: { span: count },
+  col: { span: count, width: size },
+  thead: {},
+  tbody: {},
+  tfoot: {},
+  tr: {},
+  th: cell,
+  td: cell,
+  a: { href: address(isAllowedHref) },
+  img: { src: address(isAllowedImageSrc), alt: anyText, width: size, height: size },
+  iframe: {
+    src: address(isAllowedFrameSrc),
+    width: size,
+    height: size,
+    frameborder: count,
+    allowfullscreen: flag,
+  },
+};
+
+// Tokenizer ---------------------------------------------------------------------------
+
+const NAME_START = /[a-zA-Z]/;
+const SPACE = /[\t\n\f\r ]/;
+
+function tokenize(html: string): RawToken[] {
+  const tokens: RawToken[] = [];
+  const length = html.length;
+  let at = 0;
+  const text = (value: string) => {
+    if (value) tokens.push({ kind: 'text', text: value });
+  };
+
+  while (at < length) {
+    const open = html.indexOf('<', at);
+    if (open === -1) {
+      text(html.slice(at));
+      break;
+    }
+    text(html.slice(at, open));
+    const next = html.charAt(open + 1);
+
+    if (html.startsWith('<!--', open)) {
+      const end = html.indexOf('-->', open + 4);
+      at = end === -1 ? length : end + 3;
+      continue;
+    }
+    if (next === '!' || next === '?') {
+      const end = html.indexOf('>', open);
+      at = end === -1 ? length : end + 1;
+      continue;
+    }
+    if (next === '/') {
+      if (!NAME_START.test(html.charAt(open + 2))) {
+        // "</>" is dropped, "</ ..." and the like are comments to a browser.
+        const end = html.indexOf('>', open);
+        at = end === -1 ? length : end + 1;
+        continue;
+      }
+      const end = html.indexOf('>', open);
+      if (end === -1) break;
+      const name = /^[^\t\n\f\r />]+/.exec(html.slice(open + 2, end))![0].toLowerCase();
+      tokens.push({ kind: 'end', name });
+      at = end + 1;
+      continue;
+    }
+    if (!NAME_START.test(next)) {
+      text('<');
+      at = open + 1;
+      continue;
+    }
+
+    // Start tag: its name, then attributes up to ">" or "/>".
+    let cursor = open + 1;
+    while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '/' && html.charAt(cursor) !== '>') {
+      cursor += 1;
+    }
+    const name = html.slice(open + 1, cursor).toLowerCase();
+    const attributes: Attribute[] = [];
+    let selfClosing = false;
+    let closed = false;
+    while (cursor < length) {
+      const char = html.charAt(cursor);
+      if (SPACE.test(char)) {
+        cursor += 1;
+        continue;
+      }
+      if (char === '>') {
+        closed = true;
+        cursor += 1;
+        break;
+      }
+      if (char === '/') {
+        cursor += 1;
+        if (html.charAt(cursor) === '>') {
+          selfClosing = true;
+          closed = true;
+          cursor += 1;
+          break;
+        }
+        continue;
+      }
+      const nameStart = cursor;
+      cursor += 1; // the first character may be "=".
+      while (cursor < length && !/[\t\n\f\r />=]/.test(html.charAt(cursor))) cursor += 1;
+      const attributeName = html.slice(nameStart, cursor).toLowerCase();
+      while (cursor < length && SPACE.test(html.charAt(cursor))) cursor += 1;
+      let value: string | null = null;
+      if (html.charAt(cursor) === '=') {
+        cursor += 1;
+        while (cursor < length && SPACE.test(html.charAt(cursor))) cursor += 1;
+        const quote = html.charAt(cursor);
+        if (quote === '"' || quote === "'") {
+          const end = html.indexOf(quote, cursor + 1);
+          if (end === -1) {
+            cursor = length;
+            break;
+          }
+          value = html.slice(cursor + 1, end);
+          cursor = end + 1;
+        } else {
+          const valueStart = cursor;
+          while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '>') cursor += 1;
+          value = html.slice(valueStart, cursor);
+        }
+      }
+      attributes.push([attributeName, value]);
+    }
+    // A tag cut off by the end of the text is dropped, as a browser does.
+    if (!closed) break;
+    tokens.push({ kind: 'start', name, attributes, selfClosing });
+    at = cursor;
+
+    if (RAW_TEXT.has(name)) {
+      // Skip the content up to the matching end tag (or to the end of the text).
+      const closing = new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'i');
+      const rest = name === 'plaintext' ? null : closing.exec(html.slice(at));
+      if (!rest) {
+        tokens.push({ kind: 'end', name });
+        at = length;
+      } else {
+        at += rest.index;
+      }
+    }
+  }
+  return tokens;
+}
+
+// Allow-list ---------------------------------------------------------------------------
+
+function allowedAttributes(tag: string, attributes: Attribute[]): Attribute[] {
+  const own = TAGS[tag];
+  const kept: Attribute[] = [];
+  const seen = new Set<string>();
+  for (const [name, raw] of attributes) {
+    // The first of repeated attributes counts, as in a browser.
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const check = own[name] ?? GLOBAL_ATTRIBUTES[name];
+    if (!check) continue;
+    if (raw === null && check !== flag) continue;
+    const value = check(decodeEntities(raw ?? ''));
+    if (value === null) continue;
+    kept.push([name, check === flag ? null : value]);
+  }
+  return kept;
+}
+
+/** The fragment's tokens that pass the allow-list, their attribute values decoded and checked. */
+export function sanitizeToTokens(html: string | null | undefined): HtmlToken[] {
+  if (typeof html !== 'string' || html === '') return [];
+  const out: HtmlToken[] = [];
+  // The tokenizer has already left out the content of raw-text elements (scripts, styles,
+  // frames…); what remains is checked here.
+  for (const token of tokenize(html)) {
+    if (token.kind === 'text') {
+      out.push({ kind: 'text', html: escapeText(token.text) });
+    } else if (!TAGS[token.name]) {
+      continue;
+    } else if (token.kind === 'start') {
+      out.push({
+        kind: 'start',
+        name: token.name,
+        attributes: allowedAttributes(token.name, token.attributes),
+        selfClosing: token.selfClosing && VOID.has(token.name),
+      });
+    } else if (!VOID.has(token.name)) {
+      out.push({ kind: 'end', name: token.name });
+    }
+  }
+  return out;
+}
+
+export function serializeAttributes(attributes: Attribute[]): string {
+  return attributes.map(([name, value]) => (value === null ? ` ${name}` : ` ${name}="${escapeAttribute(value)}"`)).join('');
+}
+
+export function serializeTokens(tokens: HtmlToken[]): string {
+  return tokens
+    .map((token) => {
+      if (token.kind === 'text') return token.html;
+      if (token.kind === 'end') return `</${token.name}>`;
+      return `<${token.name}${serializeAttributes(token.attributes)}${token.selfClosing ? '/' : ''}>`;
+    })
+    .join('');
+}
+
+/** The fragment with only allowed tags and attributes, every value and text escaped. */
+export const sanitizeHtml = (html: string | null | undefined): string => serializeTokens(sanitizeToTokens(html));
