@@ -7,7 +7,13 @@ const files = readdirSync('e2e')
   .map((name) => `e2e/${name}`);
 const result = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  [
+    '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    ...files,
+  ],
   { stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

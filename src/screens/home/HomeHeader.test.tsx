@@ -42,7 +42,12 @@ const withBatch = (fields: object): Document =>
   }) as Document;
 
 describe('HomeHeader', () => {
-  afterEach(() => jest.useRealTimers());
+  // The fade and the ring run on timers: keep them fake so they advance inside act().
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(async () => {
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   test('shows the names, the delivery date and the ring when the build wants it and the lot has dates', async () => {
     await renderHeader(false);
@@ -101,7 +106,6 @@ describe('HomeHeader', () => {
   };
 
   test("at the end of loading the ring waits, then moves to the lot's percent", async () => {
-    jest.useFakeTimers();
     const { rerender } = await renderHeader(true);
     await rerender(false);
     expect(ringValue()).toBe('0');
@@ -118,7 +122,6 @@ describe('HomeHeader', () => {
   });
 
   test('mounted after the load has ended, it shows the link and turns the ring at once', async () => {
-    jest.useFakeTimers();
     await renderHeader(false);
     expect(ringValue()).toBe('0');
     await act(async () => jest.advanceTimersByTime(2200));

@@ -18,6 +18,13 @@ import { NavigationService } from '../../services/NavigationService';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
+
+// The header has its own tests; here it only has to be there (its ring animates on frames).
+jest.mock('./HomeHeader', () => {
+  const { View } = require('react-native');
+  return { HomeHeader: () => <View testID="home-header" /> };
+});
+
 jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
 
 // The kit's skeleton pulses for the whole run; a still block is enough here.
