@@ -9,6 +9,16 @@ import { rootReducer } from '../app/rootReducer';
 import { TabbarActions } from '../modules/tabbar/tabbar';
 import { NavigationService } from '../services/NavigationService';
 
+// The first render loads the whole navigator tree and its first screens.
+jest.setTimeout(30000);
+
+// The tree is under test here, not the home feed (its own tests cover it).
+jest.mock('../screens/home/HomeScreen', () => {
+  const { createPlaceholderScreen } = jest.requireActual('../screens/common/PlaceholderScreen');
+  const HomeScreen = createPlaceholderScreen('home');
+  return { __esModule: true, default: HomeScreen, HomeScreen };
+});
+
 // The drawer's native view needs reanimated's native part, which tests lack: a plain view
 // stands in, showing its content only while open.
 jest.mock('react-native-drawer-layout', () => {

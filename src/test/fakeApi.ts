@@ -1,9 +1,22 @@
 import type { ApiClientType, ApiRecord } from '../services/api/ApiClient';
 
-type Endpoint = Exclude<keyof ApiClientType, 'api' | 'responseErrorInterceptor' | 'setUnauthorizedHandler' | 'setAuthorization' | 'removeAuthorization'>;
-type Answer = Partial<ApiRecord> | ((...args: unknown[]) => Partial<ApiRecord> | Promise<Partial<ApiRecord>>);
+type Endpoint = Exclude<
+  keyof ApiClientType,
+  | 'api'
+  | 'responseErrorInterceptor'
+  | 'setUnauthorizedHandler'
+  | 'setAuthorization'
+  | 'removeAuthorization'
+>;
+type Answer =
+  Partial<ApiRecord> | ((...args: unknown[]) => Partial<ApiRecord> | Promise<Partial<ApiRecord>>);
 
-export const ok = (data: unknown): Partial<ApiRecord> => ({ ok: true, problem: null, status: 200, data });
+export const ok = (data: unknown): Partial<ApiRecord> => ({
+  ok: true,
+  problem: null,
+  status: 200,
+  data,
+});
 export const fail = (problem: string, status?: number, data?: unknown): Partial<ApiRecord> =>
   ({ ok: false, problem, status, data }) as Partial<ApiRecord>;
 

@@ -13,6 +13,11 @@ interface TestStoreOptions extends Partial<Omit<StoreOptions, 'storage' | 'secur
   token?: string;
 }
 
+// The tasks of the stores made by a test; jest.afterEnv.ts cancels them after each test
+// (through a global, so that the setup file loads none of the app's modules).
+const globalTasks = globalThis as { __testStoreTasks?: Set<{ cancel(): void }> };
+const running = (globalTasks.__testStoreTasks ??= new Set());
+
 /**
  * A real store over memory storages, recording every action its effect tasks see. The
  * navigator counts as mounted unless `hasNavigator` says otherwise.
@@ -42,6 +47,7 @@ export function createTestStore(options: TestStoreOptions = {}) {
       yield fork(task);
     },
   });
+  running.add(created.task);
   const types = () => actions.map((action) => action.type);
   return { ...created, storage, secureStorage, actions, types };
 }

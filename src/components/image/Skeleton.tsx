@@ -1,19 +1,28 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '../theme/animation';
 
-// One pulse for every skeleton on screen, started with the first one and kept for the run.
+// One pulse shared by every skeleton on screen: it runs while at least one is mounted.
 const pulse = new Animated.Value(1);
-let started = false;
+let mounted = 0;
+let loop: Animated.CompositeAnimation | null = null;
 
 const step = (toValue: number) =>
   Animated.timing(pulse, { toValue, duration: 1200, useNativeDriver });
 
-function startPulse() {
-  if (started) return;
-  started = true;
-  Animated.loop(Animated.sequence([step(1), step(0.2)])).start();
+function retainPulse() {
+  mounted += 1;
+  if (loop) return;
+  loop = Animated.loop(Animated.sequence([step(1), step(0.2)]));
+  loop.start();
+}
+
+function releasePulse() {
+  mounted -= 1;
+  if (mounted > 0 || !loop) return;
+  loop.stop();
+  loop = null;
 }
 
 export interface SkeletonProps {
@@ -23,7 +32,10 @@ export interface SkeletonProps {
 
 /** A grey pulsing block standing for a picture or a text being loaded. */
 function SkeletonBase({ style, color = '#f0f0f0' }: SkeletonProps) {
-  startPulse();
+  useEffect(() => {
+    retainPulse();
+    return releasePulse;
+  }, []);
   return (
     <Animated.View style={[style, { backgroundColor: color, opacity: pulse }]} testID="skeleton" />
   );
