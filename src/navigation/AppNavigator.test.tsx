@@ -171,7 +171,7 @@ describe('the navigator tree', () => {
   });
 
   it('reports each state change with the action that caused it', async () => {
-    const hook = jest.spyOn(navigationEvents, 'onNavigationStateChange');
+    const hook = jest.spyOn(navigationEvents, 'onNavigationEvent');
     await renderApp();
     await enterDrawer();
     hook.mockClear();

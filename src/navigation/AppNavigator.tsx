@@ -13,7 +13,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions } from 'react-native';
 
 import { DrawerMenu } from './DrawerMenu';
-import { onNavigationStateChange } from './navigationEvents';
+import { onNavigationEvent } from './navigationEvents';
 import { Routes } from './routes';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -111,7 +111,7 @@ function handleStateChange(state: NavigationState | undefined) {
   const action = pendingAction;
   lastState = state;
   pendingAction = undefined;
-  onNavigationStateChange(previous, state, action);
+  onNavigationEvent(previous, state, action);
 }
 
 export function AppNavigator({ onReady }: { onReady?: () => void }) {

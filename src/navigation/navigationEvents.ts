@@ -11,7 +11,7 @@ export type NavigationStateListener = (
  * that caused it (none for a change that no action caused, such as a navigator mounting).
  * Page-open tracking and the back button attach here.
  */
-export function onNavigationStateChange(
+export function onNavigationEvent(
   _previous: NavigationState | undefined,
   _current: NavigationState | undefined,
   _action: NavigationAction | undefined,

@@ -14,7 +14,11 @@ const step = (toValue: number) =>
 function retainPulse() {
   mounted += 1;
   if (loop) return;
-  loop = Animated.loop(Animated.sequence([step(1), step(0.2)]));
+  // Each round goes on from where the last one ended (0.2 back up to 1), with no jump.
+  loop = Animated.loop(Animated.sequence([step(1), step(0.2)]), {
+    iterations: -1,
+    resetBeforeIteration: false,
+  });
   loop.start();
 }
 

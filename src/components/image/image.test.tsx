@@ -1,9 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { getImageUri } from './getImageUri';
 import { ImageTile } from './ImageTile';
 import { RemoteImage } from './RemoteImage';
+import { Skeleton } from './Skeleton';
 import { Config } from '../../config/Config';
+
+// Animations run on the script side here, so that their values can be read.
+jest.mock('../theme/animation', () => ({ useNativeDriver: false }));
 
 const base = Config.mediaBaseUrls[Config.mode];
 
@@ -93,5 +98,41 @@ describe('ImageTile', () => {
     expect(uriOf('remote-image-picture')).toBe(`${base}/media/s.png`);
     await fireEvent.press(screen.getByText('Domotique'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Skeleton', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+  const opacities = () =>
+    screen.getAllByTestId('skeleton').map((node) => StyleSheet.flatten(node.props.style).opacity);
+
+  it('pulses down to 0.2 and back up in 1200 ms steps, every skeleton in step', async () => {
+    await render(<Skeleton style={{ height: 10 }} />);
+    await advance(500);
+    await screen.rerender(
+      <>
+        <Skeleton style={{ height: 10 }} />
+        <Skeleton style={{ height: 12 }} />
+      </>,
+    );
+    const at = async (ms: number) => {
+      await advance(ms);
+      const [first, second] = opacities();
+      expect(second).toBe(first);
+      return first;
+    };
+    // The first step goes to 1, where the pulse already is; then down to 0.2 and up again.
+    expect(await at(700)).toBe(1);
+    const falling = await at(600);
+    expect(falling).toBeGreaterThan(0.3);
+    expect(falling).toBeLessThan(0.9);
+    expect(await at(550)).toBeLessThan(0.3);
+    const rising = await at(650);
+    expect(rising).toBeGreaterThan(0.3);
+    expect(rising).toBeLessThan(0.9);
+    expect(await at(650)).toBeGreaterThan(0.9);
   });
 });
