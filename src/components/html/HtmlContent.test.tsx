@@ -65,6 +65,12 @@ describe('HtmlContent on a phone', () => {
     ['a navigation of the page to a web address goes to the system opener', { url: 'https://example.com/', isTopFrame: true }, false, true],
     ['a navigation of the page to a script address is refused', { url: 'javascript:alert(1)', isTopFrame: true }, false, false],
     ['a navigation of the page to a file is refused', { url: 'file:///etc/hosts', isTopFrame: true }, false, false],
+    [
+      'a navigation of the page to an inline page is refused',
+      { url: 'data:text/html,<script>alert(1)</script>', isTopFrame: true },
+      false,
+      false,
+    ],
   ])('%s', async (_name, request, loads, opened) => {
     const view = await renderPage();
     expect(view.props.onShouldStartLoadWithRequest(request)).toBe(loads);

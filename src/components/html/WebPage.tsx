@@ -17,7 +17,7 @@ export interface WebPageProps {
 
 /** The generated page itself, and the frames inside it, may load; nothing else. */
 const isOwnLoad = (request: ShouldStartLoadRequest) =>
-  request.isTopFrame === false || /^(?:about:|data:)/i.test(request.url);
+  request.isTopFrame === false || /^about:(?:blank|srcdoc)(?:[?#]|$)/i.test(request.url);
 
 /**
  * A web view showing one generated page at the height of its content. The page has no

@@ -42,6 +42,32 @@ describe('adaptHtmlContent', () => {
     ],
     ['a script and its content go', '<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
     ['an unclosed script takes the rest with it', '<p>a</p><script>alert(1)', '<p>a</p>'],
+    [
+      'a frame whose end tag is cut off is closed all the same (the page script must stay markup)',
+      '<iframe src="https://www.youtube.com/embed/abc"></iframe ',
+      '<iframe height="200" width="360" src="https://www.youtube.com/embed/abc"></iframe>',
+    ],
+    ['a frame without a source, its end tag cut off, is closed too', '<p>a</p><iframe></iframe x', '<p>a</p><iframe></iframe>'],
+    [
+      'script addresses hidden by references go',
+      '<a href="&#106;avascript:alert(1)">a</a><a href="javascript&colon;alert(1)">b</a><a href="java&Tab;script:alert(1)">c</a><a href="&#x01;javascript:alert(1)">d</a>',
+      '<a>a</a><a>b</a><a>c</a><a>d</a>',
+    ],
+    [
+      'srcdoc and formaction go',
+      '<iframe src="https://www.youtube.com/embed/a" srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe><button formaction="javascript:alert(1)">b</button>',
+      '<iframe height="200" width="360" src="https://www.youtube.com/embed/a"></iframe>b',
+    ],
+    [
+      'a style element inside svg or math takes its markup with it',
+      '<svg><style><img src=x onerror=alert(1)></style></svg><math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
+      '<table>',
+    ],
+    [
+      'a quote or a line break in a value stays inside the attribute',
+      '<p title="a\n&quot;onmouseover=alert(1)" class=\'x"y\'>t</p>',
+      '<p title="a\n&quot;onmouseover=alert(1)" class="x&quot;y">t</p>',
+    ],
     ['a style element goes', '<style>body { display: none }</style><p>t</p>', '<p>t</p>'],
     ['svg and math go, their text stays', '<svg onload="x()"><script>alert(1)</script><text>s</text></svg>', 's'],
     ['forms and inputs go', '<form action="https://x"><input name="a"><button>b</button></form>', 'b'],
@@ -107,7 +133,17 @@ describe('adaptHtmlContent', () => {
     [
       'a style that could load something goes',
       '<div style="background-image: url(https://x/a.png); color: #123456">a</div><div style="width: expression(alert(1))">b</div>',
-      '<div style="color: #123456;">a</div><div>b</div>',
+      '<div style="color: #123456">a</div><div>b</div>',
+    ],
+    [
+      'a font declaration that no semicolon ends stays',
+      `<p style="color: #333333; font-family: 'Open Sans'">a</p><p style="font-size: 50%">b</p>`,
+      `<p style="color: #333333; font-family: 'Open Sans'">a</p><p style="font-size: 50%">b</p>`,
+    ],
+    [
+      'CSS escapes, comments and entities cannot spell a loading or evaluated value',
+      '<p style="background:u\\72l(x)">a</p><p style="width:expr\\65ssion(alert(1))">b</p><p style="color:red;/**/background:url(x)">c</p><p style="width:e&#x78;pression(alert(1))">d</p>',
+      '<p>a</p><p>b</p><p>c</p><p>d</p>',
     ],
     ['empty paragraphs go, the self-closing form stays', '<p><br></p><p><br></p><p><br/></p>', '<p><br/></p>'],
     ['ids and names go (they could shadow the page script)', '<p id="onClickLink" name="x">t</p>', '<p>t</p>'],

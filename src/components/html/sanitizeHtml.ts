@@ -106,7 +106,8 @@ const FONT_NAMES = /^[\w\s,'"-]*$/;
 
 export function sanitizeStyle(value: string): string | null {
   const declarations: string[] = [];
-  for (const declaration of value.split(';')) {
+  const parts = value.split(';');
+  for (const [index, declaration] of parts.entries()) {
     const colon = declaration.indexOf(':');
     if (colon === -1) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
@@ -116,7 +117,9 @@ export function sanitizeStyle(value: string): string | null {
       property === 'font-family'
         ? FONT_NAMES.test(text)
         : SAFE_VALUE.test(text.replace(COLOUR_FUNCTION, '0')) && !/expression|url/i.test(text);
-    if (safe) declarations.push(`${property}: ${text};`);
+    // A declaration ends with a semicolon only when it had one: the page drops only the
+    // font declarations that end with one.
+    if (safe) declarations.push(`${property}: ${text}${index < parts.length - 1 ? ';' : ''}`);
   }
   return declarations.length ? declarations.join(' ') : null;
 }
@@ -313,7 +316,9 @@ function tokenize(html: string): RawToken[] {
       // Skip the content up to the matching end tag (or to the end of the text).
       const closing = new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'i');
       const rest = name === 'plaintext' ? null : closing.exec(html.slice(at));
-      if (!rest) {
+      // An end tag cut off by the end of the text ("</iframe ") still ends the element:
+      // a frame left open would take the rest of the page, its script included, as text.
+      if (!rest || html.indexOf('>', at + rest.index) === -1) {
         tokens.push({ kind: 'end', name });
         at = length;
       } else {

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { addDays } from 'date-fns/addDays';
 import { Provider } from 'react-redux';
 
 import { HomeHeader } from './HomeHeader';
 import { batch, signedIn, target } from './homeTestData';
 import { formatForBatch } from '../../components/helpers/dateFormatters';
+import { BatchActions } from '../../modules/batch/batch';
 import { Routes } from '../../navigation/routes';
 import { NavigationService } from '../../services/NavigationService';
 import { createTestStore } from '../../test/testStore';
@@ -119,6 +121,57 @@ describe('HomeHeader', () => {
     await act(async () => jest.advanceTimersByTime(600));
     // Ten days gone of twenty.
     expect(ringValue()).toBe('50');
+  });
+
+  test('a later end of loading shows the ring at the percent reached and runs again from there', async () => {
+    const { rerender } = await renderHeader(false);
+    await act(async () => jest.advanceTimersByTime(2200));
+    expect(ringValue()).toBe('50');
+    await rerender(true);
+    expect(screen.queryByTestId('progress-circle')).toBeNull();
+    await rerender(false);
+    expect(ringValue()).toBe('50');
+    await act(async () => jest.advanceTimersByTime(2200));
+    expect(ringValue()).toBe('50');
+  });
+
+  test("the ring's percent is taken when a lot becomes known, not at a change of lot", async () => {
+    // Ten days gone of forty.
+    const later = { ...batch, id: 12, lastDate: addDays(new Date(batch.lastDate), 20).toISOString() };
+    const document = {
+      ...signedIn,
+      entity: { ...signedIn.entity, batch: { 11: batch, 12: later } },
+    } as Document;
+    const { store, rerender } = await renderHeader(false, document);
+    const endOfLoading = async () => {
+      await rerender(true);
+      await rerender(false);
+      await act(async () => jest.advanceTimersByTime(2200));
+    };
+    await act(async () => jest.advanceTimersByTime(2200));
+    expect(ringValue()).toBe('50');
+
+    await act(async () => store.dispatch(BatchActions.setCurrentBatch(12)));
+    await endOfLoading();
+    expect(ringValue()).toBe('50');
+
+    await act(async () => store.dispatch(BatchActions.setCurrentBatch(null)));
+    await act(async () => store.dispatch(BatchActions.setCurrentBatch(12)));
+    await endOfLoading();
+    expect(ringValue()).toBe('25');
+  });
+
+  test('names and a picture path of the wrong type show as nothing', async () => {
+    await renderHeader(false, {
+      ...signedIn,
+      auth: { ...signedIn.auth, currentTarget: { ...target, name: 42 } },
+      entity: {
+        ...signedIn.entity,
+        project: { 3: { id: 3, name: { fr: 'Les Jardins' }, imagery: { fileWebPath: 7 } } },
+      },
+    } as unknown as Document);
+    expect(screen.getByTestId('home-header-project')).toHaveTextContent('');
+    expect(screen.getByText('Livraison')).toBeTruthy();
   });
 
   test('mounted after the load has ended, it shows the link and turns the ring at once', async () => {

@@ -29,15 +29,22 @@ import { NavigationService } from '../../services/NavigationService';
 /** The drawing's width, 2 px wider than the card (which clips it). */
 const W = Dimensions.get('window').width - 26;
 
+// A name or path of the wrong type shows as nothing rather than failing the header.
+const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 const RING = { width: 5, radius: 30, center: { x: W - 66, y: 55 } };
 
-/** The ring, redrawn at each frame of `percent`'s animation. */
-function AnimatedProgressCircle({ percent }: { percent: Animated.Value }) {
+/**
+ * The ring, redrawn at each frame of `percent`'s animation. It stays mounted while hidden,
+ * so that it shows again at the percent reached rather than at 0.
+ */
+function AnimatedProgressCircle({ percent, shown }: { percent: Animated.Value; shown: boolean }) {
   const [value, setValue] = useState(0);
   useEffect(() => {
     const id = percent.addListener(({ value: next }) => setValue(next));
     return () => percent.removeListener(id);
   }, [percent]);
+  if (!shown) return null;
   return (
     <ProgressCircle percent={value} width={RING.width} radius={RING.radius} center={RING.center} />
   );
@@ -60,11 +67,13 @@ export function HomeHeader({ isLoading = false }: HomeHeaderProps) {
   const [animatedPercent] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
 
-  // The percent the ring moves to: taken once, when a current lot is first known.
-  const toValue = useRef<number | null>(null);
+  // The percent the ring moves to: taken when a current lot becomes known (at mount, or
+  // after a time without one), not at a change from one lot to another.
+  const toValue = useRef(0);
+  const hadBatch = useRef(false);
   useEffect(() => {
-    if (toValue.current === null && currentBatch)
-      toValue.current = getBatchPercent(currentBatch) ?? 0;
+    if (currentBatch && !hadBatch.current) toValue.current = getBatchPercent(currentBatch) ?? 0;
+    hadBatch.current = !!currentBatch;
   }, [currentBatch]);
 
   // Each end of loading fades the link in, then moves the ring to the lot's percent. A
@@ -83,7 +92,7 @@ export function HomeHeader({ isLoading = false }: HomeHeaderProps) {
       const ring = Animated.sequence([
         Animated.delay(500),
         Animated.timing(animatedPercent, {
-          toValue: toValue.current ?? 0,
+          toValue: toValue.current,
           duration: 1000,
           useNativeDriver: false,
         }),
@@ -98,7 +107,7 @@ export function HomeHeader({ isLoading = false }: HomeHeaderProps) {
   const showDate = !!targetHelpers.showDeliveryTime(currentTarget) && percent !== undefined;
   const cardHeight = showDate ? 338 : 285;
   const drawingHeight = showDate ? 155 : 120;
-  const image = projectHelpers.getImage(currentProject);
+  const image = asText(projectHelpers.getImage(currentProject));
   const deliveryDate = batchHelpers.deliveryDate(currentBatch);
 
   return (
@@ -132,14 +141,14 @@ export function HomeHeader({ isLoading = false }: HomeHeaderProps) {
                 vRadius={80}
               />
             )}
-            {!isLoading && showDate ? <AnimatedProgressCircle percent={animatedPercent} /> : null}
+            <AnimatedProgressCircle percent={animatedPercent} shown={!isLoading && showDate} />
           </Svg>
           <View style={styles.names}>
             <Text
               style={[styles.targetName, { width: showDate ? W - 100 : W - 20 }]}
               numberOfLines={1}
             >
-              {targetHelpers.getName(currentTarget) ?? ''}
+              {asText(targetHelpers.getName(currentTarget))}
             </Text>
             {isLoading ? (
               <Skeleton style={styles.projectNameSkeleton} />
@@ -150,7 +159,7 @@ export function HomeHeader({ isLoading = false }: HomeHeaderProps) {
                 adjustsFontSizeToFit
                 testID="home-header-project"
               >
-                {projectHelpers.getName(currentProject) ?? ''}
+                {asText(projectHelpers.getName(currentProject))}
               </Text>
             )}
           </View>
