@@ -70,9 +70,14 @@ export function* requestPostPreLogin(action: AnyAction) {
   yield* recordLoading(context, 'postPreLogin', true);
   const api: ApiClientType = yield* getApi();
   const response: ApiRecord = yield call([api, api.postPreLogin], action.payload as Credentials);
-  const message = errorHandler.ForLogin(response);
+  let message = errorHandler.ForLogin(response);
+  // Only records are targets; an answer holding none is a refusal.
+  const targets = (Array.isArray(response.data) ? response.data : []).filter(
+    (target): target is Rec =>
+      typeof target === 'object' && target !== null && !Array.isArray(target),
+  );
+  if (!message && targets.length === 0) message = LOGIN_REFUSED;
   if (!message) {
-    const targets = (Array.isArray(response.data) ? response.data : []) as Rec[];
     yield put(AuthActions.setTargets(targets));
     if (targets.length === 1) yield call(selectTargetAndLogin, { target: targets[0] });
     else NavigationService.navigate(Routes.targets);

@@ -13,7 +13,10 @@ const credentials = { _username: 'acheteur@demo.test', _password: 'Secret-123' }
 const user = { id: 7, email: 'acheteur@demo.test', temporary: false, cguValidated: true };
 const platform = {
   postLogin: ok({ token: 'tok-1' }),
-  getProjects: ok([{ id: 12, name: 'B' }, { id: 3, name: 'A' }]),
+  getProjects: ok([
+    { id: 12, name: 'B' },
+    { id: 3, name: 'A' },
+  ]),
   getBatchs: ok([
     { id: 20, project: 3, archived: true },
     { id: 21, project: 3, archived: false },
@@ -95,10 +98,15 @@ describe('sign-in', () => {
   });
 
   it('signs out without a message an account whose project has no live lot', async () => {
-    const { store, types } = await signIn({ getBatchs: ok([{ id: 20, project: 3, archived: true }]) });
+    const { store, types } = await signIn({
+      getBatchs: ok([{ id: 20, project: 3, archived: true }]),
+    });
     expect(types()).toContain('LOGOUT');
     expect(store.getState().auth.token).toBeNull();
-    expect(store.getState().monitoringContext.LOGIN.postLogin).toEqual({ state: 'success', message: false });
+    expect(store.getState().monitoringContext.LOGIN.postLogin).toEqual({
+      state: 'success',
+      message: false,
+    });
   });
 
   it.each([
@@ -145,5 +153,58 @@ describe('sign-in', () => {
     expect(navigation.reset).toHaveBeenCalledWith(['login'], null);
     expect(store.getState().entity.project).toEqual({});
     expect(analytics.identified).toBe(false);
+  });
+});
+
+describe('pre-login in a generic build', () => {
+  const { Config } = jest.requireActual(
+    '../../config/Config',
+  ) as typeof import('../../config/Config');
+  const target = Config.target;
+  afterEach(() => {
+    Config.target = target;
+    Config.color = '#fd5d47';
+  });
+
+  async function preLogin(answer: unknown) {
+    Config.target = '';
+    const fake = fakeApi({ ...platform, postPreLogin: ok(answer) });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.preLogin(credentials, 'LOGIN'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return { ...test, ...fake };
+  }
+
+  it('signs in on the one target, at its own address and in its colour', async () => {
+    const { store, baseURL, callsTo } = await preLogin([
+      { target: 'bellerive', color: '#2a7de1', name: 'B' },
+    ]);
+    expect(baseURL()).toBe('https://bellerive.corvale-platform.example/api/');
+    expect(Config.color).toBe('#2a7de1');
+    expect(callsTo('postLogin')[0].args).toEqual([credentials]);
+    expect(store.getState().auth.tempCredentials).toEqual({});
+    expect(store.getState().batch.currentBatch).toBe(21);
+  });
+
+  it.each([
+    [
+      'a tenant id that is not a host label',
+      [{ target: 'evil.example/x', color: '#000000' }],
+      'Une Erreur est survenue',
+    ],
+    ['entries that are not records', [null, 'x'], 401],
+  ])('stops on %s', async (_name, answer, message) => {
+    const { store, baseURL, callsTo } = await preLogin(answer);
+    expect(baseURL()).toBe('https://fake.example/api/');
+    expect(callsTo('postLogin')).toHaveLength(0);
+    const login = store.getState().monitoringContext.LOGIN;
+    expect(Object.values(login).find((status) => status.state === 'error')?.message).toBe(message);
+  });
+
+  it('offers the choice when the e-mail belongs to several targets', async () => {
+    await preLogin([{ target: 'a' }, { target: 'b' }]);
+    expect(navigation.navigate).toHaveBeenCalledWith('targets');
   });
 });

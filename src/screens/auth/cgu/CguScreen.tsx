@@ -41,14 +41,16 @@ export function CguScreen() {
     <AuthFrame screen={Routes.cgu} fitWindow>
       {isGenericBuild() ? <AuthLogo box={SMALL_LOGO} /> : null}
       <View style={styles.body}>
-        <ScrollView style={styles.document} contentContainerStyle={authStyles.content}>
-          <View style={styles.head}>
+        <ScrollView style={styles.document}>
+          <View style={authStyles.titleBlock}>
             <Text style={authStyles.title}>{terms.title}</Text>
             <Text style={authStyles.subtitle}>{terms.inForce}</Text>
           </View>
-          {terms.paragraphs.map((spans, index) => (
-            <TermsParagraph key={index} spans={spans} />
-          ))}
+          <View style={authStyles.content}>
+            {terms.paragraphs.map((spans, index) => (
+              <TermsParagraph key={index} spans={spans} />
+            ))}
+          </View>
         </ScrollView>
         <View style={authStyles.content}>
           <PrimaryButton label="Retour" onPress={goBack} style={styles.back} />
@@ -62,7 +64,6 @@ const styles = StyleSheet.create({
   // Set 50 below its place; a margin rather than a shift, so the button stays on screen.
   body: { flex: 1, marginTop: 50 },
   document: { flex: 1 },
-  head: { marginBottom: 20 },
   back: { marginTop: 10, marginBottom: 40 },
 });
 

@@ -58,7 +58,10 @@ function NewPasswordView({ monitoringContext, handleSubmit }: Props) {
 
   return (
     <AuthFrame screen={Routes.newPassword}>
-      <Animated.View style={{ transform: [{ translateY: marginForm }] }}>
+      <Animated.View
+        style={{ transform: [{ translateY: marginForm }] }}
+        testID="new-password-block"
+      >
         <View style={authStyles.titleBlock}>
           <Text style={authStyles.title}>{'Choisissez votre\r\nnouveau mot de passe'}</Text>
         </View>

@@ -41,4 +41,21 @@ describe('TargetsScreen', () => {
     await act(async () => answer({ ok: false, problem: 'CLIENT_ERROR', status: 401 }));
     expect(screen.queryByTestId('targets-loading')).toBeNull();
   });
+
+  it('leaves out entries of a malformed answer that are not records, and draws odd names as none', async () => {
+    const malformed = [
+      null,
+      'bellerive',
+      { target: 'odd', name: { fr: 'Nom' }, logo: { fileWebPath: { path: '/x.png' } } },
+      targets[0],
+    ];
+    const { ofType } = await renderAuthScreen(TargetsScreen, {
+      before: ({ store }) => store.dispatch(AuthActions.setTargets(malformed as never)),
+    });
+    expect(screen.getAllByTestId('remote-image-loading')).toHaveLength(2);
+    await fireEvent.press(screen.getByText('Larquet'));
+    expect(ofType('AUTH_SELECT_TARGET_AND_LOGIN')).toEqual([
+      { type: 'AUTH_SELECT_TARGET_AND_LOGIN', target: targets[0] },
+    ]);
+  });
 });

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,12 +15,23 @@ import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
 type Target = Readonly<Record<string, unknown>>;
 
+// The list comes as the platform sent it: an entry that is not a record is left out, and a
+// name or logo path that is not text is drawn as none.
+const isTarget = (value: unknown): value is Target =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const textOrNothing = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+const nameOf = (target: Target) => textOrNothing(target.name);
 const logoOf = (target: Target) =>
-  (target.logo as { fileWebPath?: string } | null | undefined)?.fileWebPath;
+  isTarget(target.logo) ? textOrNothing(target.logo.fileWebPath) : undefined;
 
 function TargetsView({ monitoringContext }: MonitoringContextProps) {
   const dispatch = useDispatch();
-  const targets = useSelector(selectTargets);
+  const received = useSelector(selectTargets);
+  const targets = useMemo(
+    () => (Array.isArray(received) ? (received as unknown[]).filter(isTarget) : []),
+    [received],
+  );
   // The developer lookup that led here, then the sign-in that a choice starts.
   if (monitoringContext[ContextNames.LOGIN]?.isLoading) {
     return (
@@ -32,11 +44,11 @@ function TargetsView({ monitoringContext }: MonitoringContextProps) {
     <ChoiceFrame screen={Routes.targets} prompt="Choisissez votre promoteur:">
       <FlatList
         style={choiceStyles.list}
-        data={targets as Target[]}
+        data={targets}
         keyExtractor={(target, index) => String(target.target ?? target.id ?? index)}
         renderItem={({ item }) => (
           <ImageTile
-            title={item.name as string}
+            title={nameOf(item)}
             icon={logoOf(item)}
             onPress={() => dispatch(AuthActions.selectTargetAndLogin(item))}
           />
