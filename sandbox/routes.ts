@@ -10,6 +10,7 @@ import {
   type Conversation,
   type SandboxState,
   type StoredDocument,
+  unfiledDocument,
 } from './seed.ts';
 import {
   batchView,
@@ -411,14 +412,7 @@ const postDocument: Handler = (ctx, _params, session) => {
     originalName,
     fileName: path.slice(path.lastIndexOf('/') + 1),
     creationDate: isoDate(ctx.now()),
-    category: null,
-    fundingAppeal: null,
-    choiceCard: null,
-    projects: [],
-    tranches: [],
-    batchs: [],
-    isNew: false,
-    signature: null,
+    ...unfiledDocument(),
     owner: session.account.id,
     thumbWebPath: null,
     fileWebPath: path,

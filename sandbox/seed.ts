@@ -171,6 +171,18 @@ export interface StoredDocument {
   file: MediaFile;
 }
 
+/** The fields of a document filed nowhere: no category, project, lot or signature. */
+export const unfiledDocument = () => ({
+  category: null,
+  fundingAppeal: null,
+  choiceCard: null,
+  projects: [] as number[],
+  tranches: [] as number[],
+  batchs: [] as number[],
+  isNew: false,
+  signature: null,
+});
+
 export interface Referent {
   id: number;
   project: number;
@@ -1006,14 +1018,7 @@ export function createSeedState({
       jpegFile(() => drawPage(fields.id, accent)),
     );
     documents.push({
-      category: null,
-      fundingAppeal: null,
-      choiceCard: null,
-      projects: [],
-      tranches: [],
-      batchs: [],
-      isNew: false,
-      signature: null,
+      ...unfiledDocument(),
       owner: null,
       thumbWebPath: thumb,
       fileWebPath: `uploads/documents/${fields.id}/${fileName}`,
@@ -1168,14 +1173,7 @@ export function createSeedState({
     originalName: 'photo-cuisine.jpg',
     fileName: 'photo-cuisine.jpg',
     creationDate: ago(4, 18, 5),
-    category: null,
-    fundingAppeal: null,
-    choiceCard: null,
-    projects: [],
-    tranches: [],
-    batchs: [],
-    isNew: false,
-    signature: null,
+    ...unfiledDocument(),
     owner: 1,
     thumbWebPath: null,
     fileWebPath: kitchenPhoto,

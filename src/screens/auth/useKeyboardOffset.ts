@@ -18,6 +18,18 @@ interface KeyboardOffset {
 const DURATION_MS = 300;
 
 /** An animated vertical offset that follows the on-screen keyboard. */
+/**
+ * The password forms' block: 144 below the logo, 55 while the keyboard shows, moved from the
+ * script side and only on a change of the keyboard, not at mount.
+ */
+export const passwordFormOffset: KeyboardOffset = {
+  shown: 55,
+  hidden: 144,
+  initial: 144,
+  onMount: false,
+  useNativeDriver: false,
+};
+
 export function useKeyboardOffset({
   shown,
   hidden,

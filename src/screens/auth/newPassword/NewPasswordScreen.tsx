@@ -19,7 +19,7 @@ import { Routes } from '../../../navigation/routes';
 import { AuthFrame } from '../AuthFrame';
 import { FormNames, textOf } from '../authShared';
 import { authStyles } from '../authStyles';
-import { useKeyboardOffset } from '../useKeyboardOffset';
+import { passwordFormOffset, useKeyboardOffset } from '../useKeyboardOffset';
 import { useRisingEdge } from '../useRisingEdge';
 
 type Props = MonitoringContextProps & InjectedFormProps;
@@ -48,13 +48,7 @@ function NewPasswordView({ monitoringContext, handleSubmit }: Props) {
   // The sign-in carries on once the platform has taken the new password.
   const onSuccess = useCallback(() => dispatch(AuthActions.onLogged(true, true)), [dispatch]);
   const success = useRisingEdge(!!newPassword?.isOnSuccess, onSuccess);
-  const marginForm = useKeyboardOffset({
-    shown: 55,
-    hidden: 144,
-    initial: 144,
-    onMount: false,
-    useNativeDriver: false,
-  });
+  const marginForm = useKeyboardOffset(passwordFormOffset);
 
   return (
     <AuthFrame screen={Routes.newPassword}>

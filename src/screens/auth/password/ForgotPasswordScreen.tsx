@@ -19,7 +19,7 @@ import { NavigationService } from '../../../services/NavigationService';
 import { AuthFrame, AuthLogo } from '../AuthFrame';
 import { EMAIL_MESSAGE, FormNames, isEmail, textOf } from '../authShared';
 import { authStyles } from '../authStyles';
-import { useKeyboardOffset } from '../useKeyboardOffset';
+import { passwordFormOffset, useKeyboardOffset } from '../useKeyboardOffset';
 import { useRisingEdge } from '../useRisingEdge';
 
 type Props = MonitoringContextProps & InjectedFormProps;
@@ -36,14 +36,7 @@ const navigateBack = () => NavigationService.navigateBack();
 function ForgotPasswordView({ monitoringContext, handleSubmit }: Props) {
   const password = monitoringContext[ContextNames.PASSWORD];
   const success = useRisingEdge(!!password?.isOnSuccess);
-  // Moved from the script side, and only on a change of the keyboard, not at mount.
-  const marginForm = useKeyboardOffset({
-    shown: 55,
-    hidden: 144,
-    initial: 144,
-    onMount: false,
-    useNativeDriver: false,
-  });
+  const marginForm = useKeyboardOffset(passwordFormOffset);
 
   return (
     <AuthFrame screen={Routes.password}>
