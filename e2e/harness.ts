@@ -1,4 +1,4 @@
-// Browser tests: the exported web build (dist/web), served with the sandbox platform, in
+// Browser tests: the exported test build (dist/web-e2e), served with the sandbox platform, in
 // Debian's Chromium driven by playwright-core.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
-export const webBuild = path.join(root, 'dist', 'web');
+export const webBuild = path.resolve(root, process.env.E2E_WEB_BUILD ?? 'dist/web-e2e');
 
 /** Chromium from the CHROMIUM_PATH setting, or the `chromium` command on the PATH. */
 export function findChromium(): string {
@@ -57,7 +57,7 @@ export interface AppSession {
 /** Serves the web build with a fresh sandbox and opens it in a new browser context. */
 export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
   if (!existsSync(path.join(webBuild, 'index.html'))) {
-    throw new Error('No web build in dist/web: run `npm run bundle -- web` first');
+    throw new Error(`No web build in ${webBuild}: run \`npm run bundle -- web --e2e\` first`);
   }
   const sandbox = await startSandbox({ port: 0, staticDir: webBuild, quiet: true });
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });

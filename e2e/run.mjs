@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const files = readdirSync('e2e')
+// `npm run e2e -- e2e/documents.test.ts` runs the files named; no name runs them all.
+const named = process.argv.slice(2);
+const files = named.length ? named : readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `e2e/${name}`);
 const result = spawnSync(

@@ -6,6 +6,9 @@ const args = process.argv.slice(2);
 // --e2e exposes the store to the browser tests (window.__corvale); never for a build people use.
 const e2e = args.includes('--e2e');
 const only = args.filter((arg) => !arg.startsWith('--'));
+// The test build has its own folder, so `npm start` never overwrites what the browser tests
+// run (and two developers can build side by side with E2E_WEB_BUILD).
+const webDir = e2e ? (process.env.E2E_WEB_BUILD ?? 'dist/web-e2e') : 'dist/web';
 const platforms = only.length ? only : ['web', 'android', 'ios'];
 
 // The browser build talks to the sandbox that serves it, on whatever port.
@@ -20,7 +23,7 @@ const run = (platform) =>
     const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...(platform === 'web' ? local : {}) };
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`, '--clear'],
+      ['expo', 'export', '--platform', platform, '--output-dir', platform === 'web' ? webDir : `dist/${platform}`, '--clear'],
       { env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';

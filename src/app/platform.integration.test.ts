@@ -11,7 +11,7 @@ import { PublicationActions } from '../modules/publication/publication';
 import { createApiClient } from '../services/api/ApiClient';
 import { createTestStore } from '../test/testStore';
 
-jest.mock('../services/NavigationService', () => ({
+jest.mock('../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
 }));
 

@@ -7,7 +7,7 @@ import { AppNavigator, navigationRef } from './AppNavigator';
 import * as navigationEvents from './navigationEvents';
 import { rootReducer } from '../app/rootReducer';
 import { TabbarActions } from '../modules/tabbar/tabbar';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../services/navigation/NavigationService';
 
 // The first render loads the whole navigator tree and its first screens.
 jest.setTimeout(30000);

@@ -14,11 +14,11 @@ import { Dimensions } from 'react-native';
 
 import { DrawerMenu } from './DrawerMenu';
 import { onNavigationEvent } from './navigationEvents';
-import { Routes } from './routes';
+import { Routes } from '../services/navigation/routes';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../services/navigation/NavigationService';
 
 const RootStack = createStackNavigator();
 const Drawer = createDrawerNavigator();

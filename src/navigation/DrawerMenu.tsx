@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { Routes } from './routes';
+import { Routes } from '../services/navigation/routes';
 import { IconRowButton } from '../components/buttons/IconRowButton';
 import { Text } from '../components/Text';
 import { BackButton } from '../components/titles/BackButton';
 import { H1Title } from '../components/titles/Titles';
 import { ModalNames, showModal } from '../modules/modal/modal';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../services/navigation/NavigationService';
 
 type IconName = ComponentProps<typeof Feather>['name'];
 

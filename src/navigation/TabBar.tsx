@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { Routes } from './routes';
+import { Routes } from '../services/navigation/routes';
 import { Fonts, fontStyle } from '../app/fonts';
 import { Text } from '../components/Text';
 import { Config } from '../config/Config';
 import type { TabbarState } from '../modules/tabbar/tabbar';
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../services/navigation/NavigationService';
 
 type IconName = ComponentProps<typeof Feather>['name'];
 

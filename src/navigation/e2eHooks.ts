@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { NavigationService } from '../services/NavigationService';
+import { NavigationService } from '../services/navigation/NavigationService';
 
 declare global {
   interface Window {

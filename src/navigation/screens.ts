@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { Routes } from './routes';
+import { Routes } from '../services/navigation/routes';
 
 type ScreenLoader = () => ComponentType<object>;
 

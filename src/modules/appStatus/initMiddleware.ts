@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 
 import { AppStatusActions } from './appStatus';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../services/navigation/NavigationService';
 
 interface GateState {
   _persist?: { rehydrated?: boolean };

@@ -6,8 +6,8 @@ import { isGenericBuild, resetConfig, sharedApiBaseUrl } from '../../config/Conf
 import type { ApiClientType } from '../../services/api/ApiClient';
 import { analytics } from '../../services/analytics/analytics';
 import { crashReports } from '../../services/crashReports/crashReports';
-import { NavigationService } from '../../services/NavigationService';
-import { Routes } from '../../navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { Routes } from '../../services/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 
 interface Deps {

@@ -16,13 +16,13 @@ import {
   sharedApiBaseUrl,
   tenantApiBaseUrl,
 } from '../../config/Config';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../services/navigation/routes';
 import { analytics } from '../../services/analytics/analytics';
 import type { ApiClientType, ApiRecord, OutgoingDocument } from '../../services/api/ApiClient';
 import { ErrorMessages, errorHandler, LOGIN_REFUSED } from '../../services/api/errorHandler';
 import { crashReports } from '../../services/crashReports/crashReports';
 import type { ImagePicker } from '../../services/imagePicker/imagePicker';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../services/navigation/NavigationService';
 import { newUuid } from '../../services/uuid';
 import { BatchActions } from '../batch/batch';
 import { selectBatchsForProject } from '../batch/batchSelectors';

@@ -1,11 +1,11 @@
 import { createTestStore } from '../../test/testStore';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
-import { NavigationService } from '../../services/NavigationService';
+import { NavigationService } from '../../services/navigation/NavigationService';
 import { analytics } from '../../services/analytics/analytics';
 import { AuthActions } from './authActions';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';
 
-jest.mock('../../services/NavigationService', () => ({
+jest.mock('../../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
 }));
 

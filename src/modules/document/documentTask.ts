@@ -8,6 +8,7 @@ import { errorHandler } from '../../services/api/errorHandler';
 import type { EntityRecord } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { selectCurrentProjectId } from '../project/projectSelectors';
 import { getApi, listen, policies } from '../request/requestTask';
 
 const { documentSchema } = entitySchemas;
@@ -41,21 +42,19 @@ export function* documentListeners() {
   yield all([
     listen(DocumentTypes.REQUEST_GET_DOCUMENTS, 'leading', {
       requestName: 'getDocuments',
-      perProject: true,
+      // The ids known before anything of this answer is stored.
+      prepare: (state) => {
+        const projectId = selectCurrentProjectId(state);
+        if (projectId === undefined) return undefined;
+        const known = selectDocuments(state).map((document: EntityRecord) => document.id);
+        return { projectId, known };
+      },
+      endpoint: (api, { projectId }) => api.getDocuments(projectId),
+      transform: (data, _action, { known }) => markNewDocuments(data, known),
       variant: errorHandler.ForDocuments,
       schema: [documentSchema],
       mode: TYPES.set,
       holdOff: 'afterSuccess',
-      *endpoint(api, projectId): Generator<unknown, ApiRecord, any> {
-        const response: ApiRecord = yield call(() => api.getDocuments(projectId as number));
-        // The ids known before anything of this answer is stored.
-        const known = ((yield select(selectDocuments)) as EntityRecord[]).map(
-          (document) => document.id,
-        );
-        return response.ok
-          ? { ...response, data: markNewDocuments(response.data, known) }
-          : response;
-      },
     }),
     policies.every(DocumentTypes.REQUEST_GET_DOCUMENT, getDocument),
     policies.every(DocumentTypes.SET_DOCUMENT_OPENED, setDocumentOpened),

@@ -1,9 +1,11 @@
+import type { AnyAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { errorHandler } from '../../services/api/errorHandler';
-import { listen, type RequestSpec } from '../request/requestTask';
+import { selectCurrentProjectId } from '../project/projectSelectors';
+import { listen, type Request } from '../request/requestTask';
 
 export const PictureTypes = {
   REQUEST_GET_PICTURES: 'PICTURE_REQUEST_GET_PICTURES',
@@ -18,10 +20,10 @@ export const PictureActions = {
   }),
 };
 
-const pictures: Omit<RequestSpec, 'mode'> = {
+const pictures: Omit<Request<AnyAction, number>, 'mode'> = {
   requestName: 'getPictures',
   endpoint: (api, projectId) => api.getPictures({ project: projectId }),
-  perProject: true,
+  prepare: selectCurrentProjectId,
   variant: errorHandler.ForPictures,
   schema: [entitySchemas.pictureSchema],
 };

@@ -13,4 +13,10 @@ export const selectCurrentProject = (state: State): EntityRecord | undefined => 
   return id == null ? undefined : state.entity.project?.[String(id)];
 };
 
+/** The current project's id, for the per-project requests; nothing when none is chosen. */
+export const selectCurrentProjectId = (state: State): number | undefined => {
+  const id = state.project.currentProject;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+};
+
 export const projectSelectors = { selectProjects, selectCurrentProject };

@@ -1,11 +1,9 @@
-import { call } from 'redux-saga/effects';
-
 import { ProjectTypes } from './project';
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
-import { listen, runRequest, type RequestSpec } from '../request/requestTask';
+import { listen, runRequest, type Request, type RequestMessage } from '../request/requestTask';
 
-export const projectsRequest: RequestSpec = {
+export const projectsRequest: Request = {
   requestName: 'getProjects',
   endpoint: (api) => api.getProjects(),
   schema: [entitySchemas.projectSchema],
@@ -13,8 +11,8 @@ export const projectsRequest: RequestSpec = {
 };
 
 /** Also run directly by the sign-in, which waits for it. */
-export function* requestGetProjects(context?: string) {
-  return (yield call(runRequest, projectsRequest, context)) as false | string | number;
+export function* requestGetProjects(context?: string): Generator<unknown, RequestMessage, any> {
+  return yield* runRequest(projectsRequest, { type: 'SIGN_IN_LOAD', context });
 }
 
 export const projectListeners = () =>

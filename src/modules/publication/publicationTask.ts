@@ -6,12 +6,13 @@ import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { errorHandler } from '../../services/api/errorHandler';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { getApi, listen, policies, type RequestSpec } from '../request/requestTask';
+import { selectCurrentProjectId } from '../project/projectSelectors';
+import { getApi, listen, policies, type Request } from '../request/requestTask';
 
-const publications: RequestSpec = {
+const publications: Request<AnyAction, number> = {
   requestName: 'getPublications',
-  endpoint: (api, projectId) => api.getPublications(projectId as number),
-  perProject: true,
+  endpoint: (api, projectId) => api.getPublications(projectId),
+  prepare: selectCurrentProjectId,
   variant: errorHandler.ForPublications,
   schema: [entitySchemas.publicationSchema],
   mode: TYPES.set,

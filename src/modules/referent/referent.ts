@@ -1,5 +1,6 @@
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
+import { selectCurrentProjectId } from '../project/projectSelectors';
 import { listen } from '../request/requestTask';
 
 export const ReferentTypes = { REQUEST_GET_REFERENTS: 'REFERENT_REQUEST_GET_REFERENTS' } as const;
@@ -14,8 +15,8 @@ export const ReferentActions = {
 export const referentListeners = () =>
   listen(ReferentTypes.REQUEST_GET_REFERENTS, 'latest', {
     requestName: 'getReferents',
-    endpoint: (api, projectId) => api.getReferents(projectId as number),
-    perProject: true,
+    endpoint: (api, projectId) => api.getReferents(projectId),
+    prepare: selectCurrentProjectId,
     schema: [entitySchemas.referentSchema],
     mode: TYPES.set,
   });

@@ -5,7 +5,6 @@ import {
   fork,
   getContext,
   put,
-  race,
   select,
   take,
   takeEvery,
@@ -14,30 +13,48 @@ import {
 
 import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
-import { AuthTypes } from '../auth/authActions';
 import type { SchemaArg } from '../entity/entitySchemas';
 import { normalizeApiResponse, type NormalizeType } from '../entity/normalizeApiResponse';
+import { startLoading, stopLoading } from '../loader/loader';
 import {
   setLoadingMonitoringContext,
   setResultMonitoringContext,
 } from '../monitoringContext/monitoringContext';
-import { selectCurrentProject } from '../project/projectSelectors';
 
 export const HOLD_OFF_MS = 20000;
 
-type Variant = (response: ApiRecord) => false | string | number;
+/** False on success, otherwise the message (or code) to record under the context. */
+export type RequestMessage = false | string | number;
 
-export interface RequestSpec {
+/**
+ * One request of the app, run by `runRequest`: record loading, call the endpoint, turn a
+ * failure into a message, store the answer, run the follow-up, record the result, hold
+ * further requests where asked.
+ *
+ * `P` is what `prepare` reads from the store for the endpoint (the current project's id,
+ * say); when `prepare` gives nothing the request fails with the default message without
+ * calling the platform.
+ */
+export interface Request<A extends AnyAction = AnyAction, P = undefined> {
   requestName: string;
-  /** Calls the endpoint; `projectId` is given to per-project requests. */
-  endpoint: (
-    api: ApiClientType,
-    projectId?: unknown,
-  ) => Promise<ApiRecord> | Generator<unknown, ApiRecord, any>;
-  perProject?: boolean;
-  variant?: Variant;
-  schema: SchemaArg;
-  mode: NormalizeType;
+  // The store's state type lives in the app layer, above this module.
+  prepare?: (state: any, action: A) => P | undefined;
+  endpoint: (api: ApiClientType, params: P, action: A) => Promise<ApiRecord>;
+  /** The failure message of the answer (default: `errorHandler.handle`). */
+  variant?: (response: ApiRecord) => RequestMessage;
+  /** What the answer holds, stored with `mode`; no schema stores nothing. */
+  schema?: SchemaArg;
+  mode?: NormalizeType;
+  /** Reshapes the answer's data before it is stored and handed to `onSuccess`. */
+  transform?: (data: unknown, action: A, params: P) => unknown;
+  /** Follow-up after a success (further requests, navigation); runs before the result is recorded. */
+  onSuccess?: (data: unknown, action: A) => Generator;
+  /** Follow-up after a failure, with its message. */
+  onFailure?: (message: string | number, action: A) => Generator;
+  /** A loader key held on for the request's length. */
+  loader?: string;
+  /** The context to record under (default: the action's `context`). */
+  context?: string | ((action: A) => string | undefined);
   holdOff?: 'afterSuccess' | 'afterAnswer';
 }
 
@@ -53,39 +70,68 @@ export function* recordResult(context: string | undefined, requestName: string, 
   if (context) yield put(setResultMonitoringContext(context, requestName, message));
 }
 
-/** Waits out a hold-off; a sign-out ends it at once so the next buyer is not held. */
+/** Waits out a hold-off. A sign-out cancels the listeners, and with them any hold-off. */
 export function* holdOff() {
-  yield race([delay(HOLD_OFF_MS), take(AuthTypes.LOGOUT)]);
+  yield delay(HOLD_OFF_MS);
 }
 
-/**
- * The common request: record loading, call the endpoint, compute the message, store the
- * data, record the result, then hold further requests where the row says so. Returns the
- * message (false on success).
- */
-export function* runRequest(spec: RequestSpec, context?: string) {
-  yield* recordLoading(context, spec.requestName);
-  let message: false | string | number = false;
+const contextOf = <A extends AnyAction>(request: Request<A, unknown>, action: A) =>
+  typeof request.context === 'function'
+    ? request.context(action)
+    : (request.context ?? (action.context as string | undefined));
+
+/** Runs one request for `action` and returns its message (false on success). */
+export function* runRequest<A extends AnyAction, P>(
+  request: Request<A, P>,
+  action: A,
+): Generator<unknown, RequestMessage, any> {
+  const context = contextOf(request as Request<A, unknown>, action);
+  if (request.loader) yield put(startLoading(request.loader));
   try {
-    let projectId: unknown;
-    if (spec.perProject) {
-      const project = (yield select(selectCurrentProject)) as { id?: unknown } | undefined;
-      projectId = project?.id;
-    }
-    if (spec.perProject && projectId == null) {
+    return yield* requestBody(request, action, context);
+  } finally {
+    // Also when a newer request or a sign-out cancels this one.
+    if (request.loader) yield put(stopLoading(request.loader));
+  }
+}
+
+function* requestBody<A extends AnyAction, P>(
+  request: Request<A, P>,
+  action: A,
+  context: string | undefined,
+): Generator<unknown, RequestMessage, any> {
+  yield* recordLoading(context, request.requestName);
+  let message: RequestMessage = false;
+  try {
+    let params = undefined as P | undefined;
+    if (request.prepare) params = (yield select(request.prepare, action)) as P | undefined;
+    if (request.prepare && params === undefined) {
       message = ErrorMessages.DEFAULT;
     } else {
       const api: ApiClientType = yield* getApi();
-      const response: ApiRecord = yield call(spec.endpoint, api, projectId);
-      message = (spec.variant ?? errorHandler.handle)(response);
-      if (!message) yield call(normalizeApiResponse, response.data, spec.schema, spec.mode);
+      const response: ApiRecord = yield call(request.endpoint, api, params as P, action);
+      message = (request.variant ?? errorHandler.handle)(response);
+      if (!message) {
+        const data = request.transform
+          ? request.transform(response.data, action, params as P)
+          : response.data;
+        if (request.schema && request.mode) {
+          yield call(normalizeApiResponse, data, request.schema, request.mode);
+        }
+        if (request.onSuccess) yield call(request.onSuccess, data, action);
+      }
     }
   } catch (error) {
-    console.error(`${spec.requestName} failed`, error);
+    console.error(`${request.requestName} failed`, error);
     message = ErrorMessages.DEFAULT;
   }
-  yield* recordResult(context, spec.requestName, message);
-  if (spec.holdOff === 'afterAnswer' || (spec.holdOff === 'afterSuccess' && !message)) {
+  try {
+    if (message !== false && request.onFailure) yield call(request.onFailure, message, action);
+  } catch (error) {
+    console.error(`${request.requestName} failure follow-up failed`, error);
+  }
+  yield* recordResult(context, request.requestName, message);
+  if (request.holdOff === 'afterAnswer' || (request.holdOff === 'afterSuccess' && !message)) {
     yield* holdOff();
   }
   return message;
@@ -121,8 +167,8 @@ export const policies = {
 
 export type Policy = keyof typeof policies;
 
-/** A listener that serves `type` with the common request. */
-export const listen = (type: string, policy: Policy, spec: RequestSpec) =>
+/** A listener that serves `type` with one request. */
+export const listen = <A extends AnyAction, P>(type: string, policy: Policy, request: Request<A, P>) =>
   policies[policy](type, function* serve(action: AnyAction) {
-    yield call(runRequest, spec, action.context);
+    yield call(runRequest<A, P>, request, action as A);
   });

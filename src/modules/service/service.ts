@@ -1,8 +1,10 @@
+import type { AnyAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
-import { listen, type RequestSpec } from '../request/requestTask';
+import { selectCurrentProjectId } from '../project/projectSelectors';
+import { listen, type Request } from '../request/requestTask';
 
 export const ServiceTypes = {
   REQUEST_GET_SERVICES: 'SERVICE_REQUEST_GET_SERVICES',
@@ -17,10 +19,10 @@ export const ServiceActions = {
   }),
 };
 
-const services: RequestSpec = {
+const services: Request<AnyAction, number> = {
   requestName: 'getServices',
-  endpoint: (api, projectId) => api.getServices(projectId as number),
-  perProject: true,
+  endpoint: (api, projectId) => api.getServices(projectId),
+  prepare: selectCurrentProjectId,
   schema: [entitySchemas.serviceSchema],
   mode: TYPES.set,
 };

@@ -1,9 +1,8 @@
 import type { AnyAction } from 'redux';
-import { call } from 'redux-saga/effects';
 
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
-import { policies, runRequest } from '../request/requestTask';
+import { listen } from '../request/requestTask';
 
 export const UserTypes = { REQUEST_GET_USERS: 'USER_REQUEST_GET_USERS' } as const;
 
@@ -30,16 +29,10 @@ export const distinctIds = (ids: readonly unknown[] = []): Id[] => {
 };
 
 export const userListeners = () =>
-  policies.latest(UserTypes.REQUEST_GET_USERS, function* getUsers(action: AnyAction) {
-    const ids = distinctIds(action.ids);
-    yield call(
-      runRequest,
-      {
-        requestName: 'getUsers',
-        endpoint: (api) => api.getUsers(ids),
-        schema: [entitySchemas.userSchema],
-        mode: TYPES.merge,
-      },
-      action.context,
-    );
+  listen(UserTypes.REQUEST_GET_USERS, 'latest', {
+    requestName: 'getUsers',
+    prepare: (_state, action: AnyAction) => distinctIds(action.ids),
+    endpoint: (api, ids) => api.getUsers(ids),
+    schema: [entitySchemas.userSchema],
+    mode: TYPES.merge,
   });

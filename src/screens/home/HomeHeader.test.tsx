@@ -6,8 +6,8 @@ import { HomeHeader } from './HomeHeader';
 import { batch, signedIn, target } from './homeTestData';
 import { formatForBatch } from '../../components/helpers/dateFormatters';
 import { BatchActions } from '../../modules/batch/batch';
-import { Routes } from '../../navigation/routes';
-import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
 import { createTestStore } from '../../test/testStore';
 
 // The kit's skeleton pulses for the whole run; a still block is enough here.

@@ -23,8 +23,8 @@ import { icons } from '../../images/imageAssets';
 import { selectCurrentTarget } from '../../modules/auth/authSelectors';
 import { batchHelpers, selectCurrentBatch } from '../../modules/batch/batchSelectors';
 import { selectCurrentProject } from '../../modules/project/projectSelectors';
-import { Routes } from '../../navigation/routes';
-import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
 
 /** The drawing's width, 2 px wider than the card (which clips it). */
 const W = Dimensions.get('window').width - 26;

@@ -13,8 +13,8 @@ import {
   setResultMonitoringContext,
 } from '../../modules/monitoringContext/monitoringContext';
 import { PublicationTypes } from '../../modules/publication/publication';
-import { Routes } from '../../navigation/routes';
-import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 

@@ -33,8 +33,8 @@ import { ContextNames } from '../../modules/monitoringContext/monitoringContext'
 import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
 import { PublicationActions } from '../../modules/publication/publication';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
-import { Routes } from '../../navigation/routes';
-import { NavigationService } from '../../services/NavigationService';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
 
 type Id = number | string;
 

@@ -8,7 +8,7 @@ import { AuthActions } from '../../../modules/auth/authActions';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
 import type { EntityRecord } from '../../../modules/entity/entity';
 import { loaderSelector } from '../../../modules/loader/loader';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
 // The current project's lots that are not archived, the same list while nothing changes.

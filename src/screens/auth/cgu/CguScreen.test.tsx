@@ -4,7 +4,7 @@ import { CguScreen } from './CguScreen';
 import { termsOfUse, type Paragraph } from './termsOfUse';
 import { Config } from '../../../config/Config';
 import { AuthActions } from '../../../modules/auth/authActions';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { renderAuthScreen } from '../renderAuthScreen';
 
 const provider = {

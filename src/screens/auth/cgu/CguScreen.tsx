@@ -9,8 +9,8 @@ import { Text } from '../../../components/Text';
 import { isGenericBuild } from '../../../config/Config';
 import { buildSettings } from '../../../config/settings';
 import { selectCurrentTarget } from '../../../modules/auth/authSelectors';
-import { Routes } from '../../../navigation/routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../services/navigation/routes';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame, AuthLogo, SMALL_LOGO } from '../AuthFrame';
 import { authStyles } from '../authStyles';
 

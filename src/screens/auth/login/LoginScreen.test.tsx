@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoginScreen } from './LoginScreen';
 import { Config } from '../../../config/Config';
 import { fail, ok } from '../../../test/fakeApi';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { emailRegex, isEmail } from '../authShared';
 import { renderAuthScreen } from '../renderAuthScreen';
 

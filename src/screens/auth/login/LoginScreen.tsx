@@ -17,9 +17,9 @@ import {
 } from '../../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
 import type { ContextRecord } from '../../../modules/monitoringContext/monitoringContextSelectors';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { LOGIN_REFUSED } from '../../../services/api/errorHandler';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame, AuthLogo } from '../AuthFrame';
 import { FormNames } from '../authShared';
 import { authStyles } from '../authStyles';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginOptinScreen } from './LoginOptinScreen';
 import { AuthActions } from '../../../modules/auth/authActions';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { fail, ok } from '../../../test/fakeApi';
 import { renderAuthScreen, type RenderOptions } from '../renderAuthScreen';
 

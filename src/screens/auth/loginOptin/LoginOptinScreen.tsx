@@ -14,8 +14,8 @@ import {
   type MonitoringContextProps,
 } from '../../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import { Routes } from '../../../navigation/routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../services/navigation/routes';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame } from '../AuthFrame';
 import { authStyles } from '../authStyles';
 import { useRisingEdge } from '../useRisingEdge';

@@ -8,7 +8,7 @@ import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import { selectCurrentUser } from '../../../modules/auth/authSelectors';
 import { selectCurrentProject } from '../../../modules/project/projectSelectors';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { AuthFrame } from '../AuthFrame';
 import { authStyles } from '../authStyles';
 

@@ -15,7 +15,7 @@ import {
   type MonitoringContextProps,
 } from '../../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { AuthFrame } from '../AuthFrame';
 import { FormNames, textOf } from '../authShared';
 import { authStyles } from '../authStyles';

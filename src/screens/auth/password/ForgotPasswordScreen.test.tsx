@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { fail, ok } from '../../../test/fakeApi';
 import { renderAuthScreen } from '../renderAuthScreen';
 

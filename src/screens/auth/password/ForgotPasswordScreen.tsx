@@ -14,8 +14,8 @@ import {
   type MonitoringContextProps,
 } from '../../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import { Routes } from '../../../navigation/routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../services/navigation/routes';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame, AuthLogo } from '../AuthFrame';
 import { EMAIL_MESSAGE, FormNames, isEmail, textOf } from '../authShared';
 import { authStyles } from '../authStyles';

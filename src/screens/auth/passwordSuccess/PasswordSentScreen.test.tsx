@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PasswordSentScreen } from './PasswordSentScreen';
 import { Config } from '../../../config/Config';
-import { NavigationService } from '../../../services/NavigationService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { renderAuthScreen } from '../renderAuthScreen';
 
 describe('PasswordSentScreen', () => {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { Text } from '../../../components/Text';
 import { isGenericBuild } from '../../../config/Config';
-import { Routes } from '../../../navigation/routes';
-import { NavigationService } from '../../../services/NavigationService';
+import { Routes } from '../../../services/navigation/routes';
+import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame, AuthLogo, SMALL_LOGO } from '../AuthFrame';
 import { authStyles } from '../authStyles';
 

@@ -8,7 +8,7 @@ import { AuthActions } from '../../../modules/auth/authActions';
 import type { EntityRecord } from '../../../modules/entity/entity';
 import { loaderSelector } from '../../../modules/loader/loader';
 import { selectProjects } from '../../../modules/project/projectSelectors';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
 function ProjectEntry({ project, onPress }: { project: EntityRecord; onPress: () => void }) {

@@ -10,7 +10,7 @@ import {
   type MonitoringContextProps,
 } from '../../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import { Routes } from '../../../navigation/routes';
+import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
 type Target = Readonly<Record<string, unknown>>;

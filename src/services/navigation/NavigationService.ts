@@ -4,8 +4,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { resolveNavigate } from '../navigation/navigateResolver';
-import { TabIcons, TabTitles } from '../navigation/routes';
+import { resolveNavigate } from './navigateResolver';
+import { TabIcons, TabTitles } from './routes';
 
 type Container = NavigationContainerRef<ParamListBase>;
 type Params = Record<string, unknown> | undefined;
