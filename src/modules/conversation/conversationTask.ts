@@ -1,101 +1,128 @@
 import type { AnyAction } from 'redux';
-import { all, call, put } from 'redux-saga/effects';
+import { all, put } from 'redux-saga/effects';
 
-import { ConversationActions, ConversationTypes } from './conversation';
-import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
-import { errorHandler } from '../../services/api/errorHandler';
+import {
+  ConversationActions,
+  ConversationTypes,
+  type ConversationRequestKey,
+} from './conversation';
+import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
+import type { ApiRecord } from '../../services/api/ApiClient';
 import type { EntityRecord } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { LoaderKeys, startLoading, stopLoading } from '../loader/loader';
-import { MessageActions } from '../message/message';
-import { getApi, holdOff, policies, recordLoading, recordResult } from '../request/requestTask';
+import { TYPES } from '../entity/normalizeApiResponse';
+import { LoaderKeys } from '../loader/loader';
+import { MessageActions, type LocalMessageLike } from '../message/message';
+import { listen, policies, runRequest, type Request } from '../request/requestTask';
 import { UserActions } from '../user/user';
 
 const { conversationSchema } = entitySchemas;
 type Rec = Record<string, unknown>;
 
-function* getConversations(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'getConversations');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getConversations]);
-  const message = errorHandler.ForConversations(response);
-  if (!message) {
-    yield call(normalizeApiResponse, response.data, [conversationSchema], TYPES.merge);
-    const list = Array.isArray(response.data) ? (response.data as EntityRecord[]) : [];
+const isRecord = (value: unknown): value is EntityRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** An answer that is not one conversation with an id counts as a refusal. */
+const createdConversation = (response: ApiRecord) =>
+  errorHandler.ForCreateConversation(response) ||
+  (isRecord(response.data) && response.data.id != null ? false : ErrorMessages.DEFAULT);
+
+export const conversationsRequest: Request = {
+  requestName: 'getConversations',
+  endpoint: (api) => api.getConversations(),
+  variant: errorHandler.ForConversations,
+  schema: [conversationSchema],
+  mode: TYPES.merge,
+  *onSuccess(data, action) {
+    const list = Array.isArray(data) ? data : [];
     yield put(
       UserActions.requestGetUsers(
-        list.map((conversation) => conversation?.userPromoter),
-        context,
+        list.map((conversation) => (isRecord(conversation) ? conversation.userPromoter : null)),
+        action.context,
       ),
     );
-  }
-  yield* recordResult(context, 'getConversations', message);
-  if (!message) yield* holdOff();
-}
+  },
+  holdOff: 'afterSuccess',
+};
 
-function* getConversation(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'getConversation');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getConversation], action.id);
-  const message = errorHandler.ForConversation(response);
-  if (!message) {
-    yield call(normalizeApiResponse, response.data, conversationSchema, TYPES.merge);
-    const conversation = (response.data ?? {}) as EntityRecord;
+export const conversationRequest: Request = {
+  requestName: 'getConversation',
+  endpoint: (api, _params, action) => api.getConversation(action.id),
+  variant: errorHandler.ForConversation,
+  schema: conversationSchema,
+  mode: TYPES.merge,
+  *onSuccess(data, action) {
+    const conversation = isRecord(data) ? data : {};
     yield put(UserActions.requestGetUsers([conversation.userPromoter]));
     if (conversation.id != null) {
-      yield put(MessageActions.requestGetMessages(conversation.id as number, context));
+      yield put(MessageActions.requestGetMessages(conversation.id as number, action.context));
     }
-  }
-  yield* recordResult(context, 'getConversation', message);
-}
+  },
+};
 
-function* postConversation(action: AnyAction) {
-  yield put(startLoading(LoaderKeys.postConversation));
-  try {
+/**
+ * Creates the conversation, then queues its first messages with the new id. A refusal
+ * queues nothing and is kept for the thread, which holds the typed messages for a retry.
+ */
+export const postConversationRequest: Request = {
+  requestName: 'postConversation',
+  loader: LoaderKeys.postConversation,
+  endpoint: (api, _params, action) => {
     const { subject, userConsumer, userPromoter, project } = (action.conversation ?? {}) as Rec;
-    const api: ApiClientType = yield* getApi();
-    const response: ApiRecord = yield call([api, api.postConversation], {
-      subject,
-      userConsumer,
-      userPromoter,
-      project,
-    });
-    const created = response.data as EntityRecord | undefined;
-    if (!errorHandler.ForCreateConversation(response) && created?.id != null) {
-      yield call(normalizeApiResponse, created, conversationSchema, TYPES.merge);
-      yield put(ConversationActions.setNewConversationId(created.id as number));
-      for (const message of (action.messages ?? []) as Rec[]) {
-        yield put(
-          MessageActions.addLocalMessage({ ...message, conversation: created.id } as never),
-        );
-      }
+    return api.postConversation({ subject, userConsumer, userPromoter, project });
+  },
+  variant: createdConversation,
+  schema: conversationSchema,
+  mode: TYPES.merge,
+  *onSuccess(data, action) {
+    const id = (data as EntityRecord).id as number | string;
+    yield put(ConversationActions.setNewConversationId(id));
+    const messages = Array.isArray(action.messages) ? (action.messages as Rec[]) : [];
+    for (const message of messages) {
+      if (!isRecord(message)) continue;
+      yield put(
+        MessageActions.addLocalMessage({
+          ...message,
+          conversation: id,
+        } as unknown as LocalMessageLike),
+      );
     }
-  } finally {
-    yield put(stopLoading(LoaderKeys.postConversation));
-  }
-}
+  },
+  *onFailure(message) {
+    yield put(ConversationActions.setRequestError('postConversation', message));
+  },
+};
 
-function* rateConversation(action: AnyAction) {
-  yield put(startLoading(LoaderKeys.rateConversation));
-  try {
-    const api: ApiClientType = yield* getApi();
-    const response: ApiRecord = yield call([api, api.putRateConversation], action.conversation);
-    if (!errorHandler.ForCreateConversation(response)) {
-      yield call(normalizeApiResponse, response.data, conversationSchema, TYPES.merge);
-    }
-  } finally {
-    yield put(stopLoading(LoaderKeys.rateConversation));
-  }
-}
+export const rateConversationRequest: Request = {
+  requestName: 'rateConversation',
+  loader: LoaderKeys.rateConversation,
+  endpoint: (api, _params, action) => api.putRateConversation((action.conversation ?? {}) as Rec),
+  variant: errorHandler.ForCreateConversation,
+  schema: conversationSchema,
+  mode: TYPES.merge,
+  *onFailure(message) {
+    yield put(ConversationActions.setRequestError('rateConversation', message));
+  },
+};
+
+/** A new attempt starts without the message of the last refusal. */
+const retrying = (key: ConversationRequestKey, request: Request) =>
+  function* attempt(action: AnyAction) {
+    yield put(ConversationActions.setRequestError(key, null));
+    yield* runRequest(request, action);
+  };
 
 export function* conversationListeners() {
   yield all([
-    policies.leading(ConversationTypes.REQUEST_GET_CONVERSATIONS, getConversations),
-    policies.latest(ConversationTypes.REQUEST_GET_CONVERSATION, getConversation),
-    policies.latest(ConversationTypes.REQUEST_POST_CONVERSATION, postConversation),
-    policies.latest(ConversationTypes.REQUEST_PUT_RATE_CONVERSATION, rateConversation),
+    listen(ConversationTypes.REQUEST_GET_CONVERSATIONS, 'leading', conversationsRequest),
+    listen(ConversationTypes.REQUEST_GET_CONVERSATION, 'latest', conversationRequest),
+    policies.latest(
+      ConversationTypes.REQUEST_POST_CONVERSATION,
+      retrying('postConversation', postConversationRequest),
+    ),
+    policies.latest(
+      ConversationTypes.REQUEST_PUT_RATE_CONVERSATION,
+      retrying('rateConversation', rateConversationRequest),
+    ),
   ]);
 }

@@ -1,84 +1,194 @@
 import type { AnyAction } from 'redux';
-import { all, call, put } from 'redux-saga/effects';
+import { buffers, channel, type Channel } from 'redux-saga';
+import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
 import { MessageActions, MessageTypes, type LocalMessageLike } from './message';
-import type { ApiClientType, ApiRecord, OutgoingDocument } from '../../services/api/ApiClient';
-import { errorHandler } from '../../services/api/errorHandler';
+import type { OutgoingDocument } from '../../services/api/ApiClient';
 import { DocumentActions } from '../document/document';
-import type { EntityRecord } from '../entity/entity';
+import type { EntityRecord, EntityState } from '../entity/entity';
+import { EntityTypes } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { getApi, policies, recordLoading, recordResult } from '../request/requestTask';
+import { contained, listen, runRequest, type Request } from '../request/requestTask';
 
 export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
 
-function* getMessages(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'getMessages');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getMessages], action.id);
-  const message = errorHandler.handle(response);
-  if (!message) {
-    yield call(normalizeApiResponse, response.data, [entitySchemas.messageSchema], TYPES.merge);
-    const messages = Array.isArray(response.data) ? (response.data as EntityRecord[]) : [];
-    for (const received of messages) {
-      const documents = Array.isArray(received?.documents) ? received.documents : [];
-      for (const id of documents) {
-        if (id != null && typeof id !== 'object')
-          yield put(DocumentActions.requestGetDocument(id as number));
-      }
-    }
-  }
-  yield* recordResult(context, 'getMessages', message);
-}
+/** How long a message sent before its conversation's record has loaded waits for it. */
+export const RECORD_WAIT_MS = 30000;
+
+type Pending = LocalMessageLike & {
+  status?: number;
+  documents?: unknown[];
+  conversation?: unknown;
+  recipient?: unknown;
+};
+
+const isRecord = (value: unknown): value is EntityRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isPicture = (entry: unknown): entry is OutgoingDocument =>
-  typeof entry === 'object' && entry !== null && 'base64File' in entry;
+  isRecord(entry) && typeof entry.base64File === 'string';
 
-/** Sends a pending message; a failure puts it back at the end of the list as failed. */
-function* sendLocalMessage(action: AnyAction) {
-  let message = action.message as LocalMessageLike & { status?: number; documents?: unknown[] };
-  if (!message || message.status !== MessageStatus.WAITING) return;
-  const api: ApiClientType = yield* getApi();
+export const messagesRequest: Request = {
+  requestName: 'getMessages',
+  endpoint: (api, _params, action) => api.getMessages(action.id),
+  schema: [entitySchemas.messageSchema],
+  mode: TYPES.merge,
+  *onSuccess(data) {
+    const messages = Array.isArray(data) ? data : [];
+    for (const received of messages) {
+      const documents =
+        isRecord(received) && Array.isArray(received.documents) ? received.documents : [];
+      for (const id of documents) {
+        if (id != null && typeof id !== 'object') yield put(DocumentActions.requestGetDocument(id));
+      }
+    }
+  },
+};
+
+/** Marks the conversation read up to a message; the answer does not matter. */
+const readRequest: Request<AnyAction, number | string> = {
+  requestName: 'postMessageReaded',
+  prepare: (_state, action) => {
+    const id = isRecord(action.message) ? action.message.id : undefined;
+    return id == null || typeof id === 'object' ? undefined : (id as number | string);
+  },
+  endpoint: (api, id) => api.postMessageReaded(id),
+  variant: () => false,
+};
+
+const conversationOf = (state: { entity: EntityState }, id: unknown) =>
+  id == null ? undefined : state.entity.conversation?.[String(id)];
+
+/**
+ * A message sent from a thread whose conversation record has not arrived yet has no
+ * recipient: it waits for the record (for a while), then goes with what it has.
+ */
+function* withRecipient(message: Pending): Generator<unknown, Pending, any> {
+  if (message.recipient != null || message.conversation == null) return message;
+  const until = Date.now() + RECORD_WAIT_MS;
+  while (true) {
+    const conversation = (yield select(conversationOf, message.conversation)) as
+      EntityRecord | undefined;
+    if (conversation?.userPromoter != null)
+      return { ...message, recipient: conversation.userPromoter };
+    const left = until - Date.now();
+    if (left <= 0) return message;
+    const { timeout } = (yield race({
+      stored: take([EntityTypes.MERGE_ENTITIES, EntityTypes.SET_ENTITIES]),
+      timeout: delay(left),
+    })) as { timeout?: true };
+    if (timeout) return message;
+  }
+}
+
+/** Uploads the picture of a message; gives the stored document's id, or nothing. */
+function* upload(picture: OutgoingDocument, action: AnyAction): Generator<unknown, unknown, any> {
+  let id: unknown;
+  const failure = yield* runRequest(
+    {
+      requestName: 'postDocument',
+      endpoint: (api) => api.postDocument(picture),
+      *onSuccess(data) {
+        if (isRecord(data) && data.id != null) {
+          yield call(normalizeApiResponse, data, entitySchemas.documentSchema, TYPES.merge);
+          id = data.id;
+        }
+      },
+    },
+    action,
+  );
+  return failure ? undefined : id;
+}
+
+/** Posts a pending message; gives the server's record, or nothing when refused. */
+function* post(message: Pending, action: AnyAction): Generator<unknown, boolean, any> {
+  let stored: unknown;
+  const failure = yield* runRequest(
+    {
+      requestName: 'postMessages',
+      endpoint: (api) => api.postMessages(message),
+      *onSuccess(data) {
+        stored = data;
+      },
+    },
+    action,
+  );
+  if (failure) return false;
+  yield put(MessageActions.removeLocalMessage(message._id));
+  if (isRecord(stored)) {
+    yield call(normalizeApiResponse, stored, entitySchemas.messageSchema, TYPES.merge);
+    if (stored.id != null) {
+      yield* runRequest(readRequest, { type: action.type, message: stored });
+    }
+  }
+  return true;
+}
+
+/**
+ * Sends one pending message: its picture first (once: a message whose picture is already
+ * uploaded holds the document's id), then the message. A failure puts it back at the end
+ * of the pending list as failed, with whatever was uploaded.
+ */
+export function* sendLocalMessage(action: AnyAction): Generator<unknown, void, any> {
+  let message = action.message as Pending;
+  if (!isRecord(message) || message.status !== MessageStatus.WAITING) return;
+  message = yield* withRecipient(message);
   let sent = false;
   const first = Array.isArray(message.documents) ? message.documents[0] : undefined;
-  let uploaded = !isPicture(first);
+  let ready = !isPicture(first);
   if (isPicture(first)) {
-    const upload: ApiRecord = yield call([api, api.postDocument], first);
-    const document = upload.data as EntityRecord | undefined;
-    if (upload.ok && document?.id != null) {
-      yield call(normalizeApiResponse, document, entitySchemas.documentSchema, TYPES.merge);
-      message = { ...message, documents: [document.id] };
-      uploaded = true;
+    const id = yield* upload(first, action);
+    if (id != null) {
+      message = { ...message, documents: [id] };
+      ready = true;
     }
   }
-  if (uploaded) {
-    const response: ApiRecord = yield call([api, api.postMessages], message);
-    const stored = response.data as EntityRecord | undefined;
-    if (response.ok) {
-      sent = true;
-      yield put(MessageActions.removeLocalMessage(message._id));
-      yield call(normalizeApiResponse, stored, entitySchemas.messageSchema, TYPES.merge);
-      if (stored?.id != null) yield call([api, api.postMessageReaded], stored.id as number);
-    }
-  }
+  if (ready) sent = yield* post(message, action);
   if (!sent) {
     yield put(MessageActions.removeLocalMessage(message._id));
     yield put(MessageActions.addLocalMessage({ ...message, status: MessageStatus.FAILED }));
   }
 }
 
-function* setReadMessage(action: AnyAction) {
-  const id = (action.message as EntityRecord | undefined)?.id;
-  if (id == null) return;
-  const api: ApiClientType = yield* getApi();
-  yield call([api, api.postMessageReaded], id as number);
+const containedSend = contained(sendLocalMessage);
+
+function* serveQueue(queue: Channel<AnyAction>) {
+  while (true) {
+    const action: AnyAction = yield take(queue);
+    yield call(containedSend, action);
+  }
+}
+
+/**
+ * The messages of one conversation go out one after another, in the order they were
+ * queued; different conversations do not wait for each other.
+ */
+export function* sendQueues() {
+  const incoming: Channel<AnyAction> = yield actionChannel(
+    MessageTypes.ADD_LOCAL_MESSAGE,
+    buffers.expanding(20),
+  );
+  const queues = new Map<string, Channel<AnyAction>>();
+  while (true) {
+    const action: AnyAction = yield take(incoming);
+    const message = action.message as Pending | undefined;
+    if (!isRecord(message) || message.status !== MessageStatus.WAITING) continue;
+    const key = String(message.conversation ?? '');
+    let queue = queues.get(key);
+    if (!queue) {
+      queue = channel(buffers.expanding<AnyAction>(20));
+      queues.set(key, queue);
+      yield fork(serveQueue, queue);
+    }
+    yield put(queue, action);
+  }
 }
 
 export function* messageListeners() {
   yield all([
-    policies.every(MessageTypes.REQUEST_GET_MESSAGES, getMessages),
-    policies.every(MessageTypes.ADD_LOCAL_MESSAGE, sendLocalMessage),
-    policies.every(MessageTypes.REQUEST_SET_READ_MESSAGE, setReadMessage),
+    listen(MessageTypes.REQUEST_GET_MESSAGES, 'every', messagesRequest),
+    fork(sendQueues),
+    listen(MessageTypes.REQUEST_SET_READ_MESSAGE, 'every', readRequest),
   ]);
 }
