@@ -165,9 +165,9 @@ describe('sending a pending message', () => {
   });
 
   it('drops pending messages at sign-out: nothing is sent for the next buyer', async () => {
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
     const { store, callsTo } = await messagingStore({
-      postMessages: () => new Promise((resolve) => (answer = resolve)),
+      postMessages: () => new Promise<ReturnType<typeof ok>>((resolve) => (answer = resolve)),
     });
     store.dispatch(MessageActions.addLocalMessage(pending()));
     store.dispatch(MessageActions.addLocalMessage(pending({ _id: 'local-2', id: 'local-2' })));
