@@ -1,0 +1,138 @@
+import { createSelector } from 'reselect';
+
+import type { ConversationState } from './conversation';
+import type { EntityMap, EntityRecord, EntityState } from '../entity/entity';
+import type { MessageState } from '../message/message';
+
+interface State {
+  entity: EntityState;
+  message: MessageState;
+  conversation: ConversationState;
+}
+
+type Maybe = EntityRecord | null | undefined;
+
+const valuesOf = (map: EntityMap | undefined): EntityRecord[] =>
+  map ? Object.values(map).filter((record) => record != null) : [];
+
+const conversationMap = (state: State) => state.entity.conversation;
+const messageMap = (state: State) => state.entity.message;
+
+export const selectConversations = createSelector([conversationMap], valuesOf);
+
+const timeOf = (message: Maybe, now: number) => {
+  const postedAt = message?.postedAt;
+  const time = typeof postedAt === 'string' ? Date.parse(postedAt) : NaN;
+  return Number.isNaN(time) ? now : time;
+};
+
+/**
+ * Every conversation with its last message record, newest first; one without a dated last
+ * message counts as new, so it comes before the others.
+ */
+export const selectConversationsWithLastMessage = createSelector(
+  [selectConversations, messageMap],
+  (conversations, messages): EntityRecord[] => {
+    const now = Date.now();
+    return conversations
+      .map((conversation) => {
+        const id = conversation.lastMessage;
+        const lastMessage = id == null || !messages ? undefined : messages[String(id)];
+        return { conversation: { ...conversation, lastMessage }, time: timeOf(lastMessage, now) };
+      })
+      .sort((a, b) => b.time - a.time)
+      .map((entry) => entry.conversation);
+  },
+);
+
+export const selectConversationIds = createSelector(
+  [selectConversationsWithLastMessage],
+  (conversations) => conversations.map((conversation) => conversation.id),
+);
+
+export const selectConversationById = (state: State, id: unknown): EntityRecord | undefined =>
+  id == null || id === '' ? undefined : state.entity.conversation?.[String(id)];
+
+/** The conversation, its last message resolved and its pending messages' ids after its own. */
+export const selectConversation = createSelector(
+  [selectConversationById, messageMap, (state: State) => state.message.localMessages],
+  (conversation, messages, localMessages): EntityRecord | undefined => {
+    if (!conversation) return undefined;
+    const own = Array.isArray(conversation.messages) ? conversation.messages : [];
+    const pending = localMessages
+      .filter(
+        (message) =>
+          message.conversation != null && String(message.conversation) === String(conversation.id),
+      )
+      .map((message) => message.id ?? message._id);
+    const lastId = conversation.lastMessage;
+    return {
+      ...conversation,
+      lastMessage: lastId == null || !messages ? undefined : messages[String(lastId)],
+      messages: [...own, ...pending],
+    };
+  },
+);
+
+/** The unread messages over every conversation (badge of the messages tab). */
+export const newMessages = createSelector([selectConversations], (conversations) =>
+  conversations.reduce((total, conversation) => {
+    const count = Number(conversation.newMessagesNumber);
+    return Number.isFinite(count) && count > 0 ? total + count : total;
+  }, 0),
+);
+
+export const getNewConversationId = (state: State) => state.conversation.newConversationId;
+
+export const selectConversationRequestError = (
+  state: State,
+  key: keyof ConversationState['requestErrors'],
+) => state.conversation.requestErrors[key];
+
+const referentMap = (state: State) => state.entity.referent;
+
+export const getReferent = (state: State, id: unknown): EntityRecord | null =>
+  (id == null ? undefined : state.entity.referent?.[String(id)]) ?? null;
+
+export const getReferents = createSelector([referentMap], valuesOf);
+
+const field =
+  (name: string) =>
+  (record: Maybe): unknown =>
+    record ? record[name] : undefined;
+
+export const conversationHelpers = {
+  /** Closed by the developer and not rated yet (an absent evaluation does not count). */
+  toBeRated: (conversation: Maybe): boolean | undefined =>
+    conversation
+      ? conversation.archived === true &&
+        conversation.evaluation === null &&
+        !conversation.initialConversation
+      : undefined,
+  userPromoter: field('userPromoter'),
+  newMessagesNumber: field('newMessagesNumber'),
+  subject: field('subject'),
+  lastMessage: field('lastMessage'),
+};
+
+export const messageHelpers = {
+  getDate: field('postedAt'),
+  content: field('content'),
+};
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export const referentHelpers = {
+  getFirstName: field('firstname'),
+  getLastName: field('lastname'),
+  getFullName: (referent: Maybe): string | undefined =>
+    referent ? `${referent.firstname ?? ''} ${referent.lastname ?? ''}` : undefined,
+  getInitials(referent: Maybe): string | undefined {
+    if (!referent || !filled(referent.firstname) || !filled(referent.lastname)) return undefined;
+    return `${String(referent.firstname).charAt(0)}${String(referent.lastname).charAt(0)}`;
+  },
+  getAvatarUri: (referent: Maybe): string | undefined => {
+    const avatar = referent?.avatar as Maybe;
+    return (avatar?.fileWebPath as string | undefined) ?? undefined;
+  },
+};
