@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { loadFonts } from './fonts';
+import { loadFonts } from '../components/theme/fonts';
 import { store } from './store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { installE2eHooks } from '../navigation/e2eHooks';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
-import { Fonts, fontStyle, fontsAvailable } from '../app/fonts';
+import { Fonts, fontStyle, fontsAvailable } from './theme/fonts';
 
 const base: TextStyle = fontStyle(Fonts.regular);
 

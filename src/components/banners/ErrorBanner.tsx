@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bannerStyles as styles } from './bannerStyles';
+import { BANNER_EDGES, bannerStyles as styles } from './bannerStyles';
 import { Text } from '../Text';
 
 export interface ErrorBannerProps {
@@ -19,12 +20,14 @@ export function ErrorBanner({ error, style }: ErrorBannerProps) {
   if (!isShown(error)) return null;
   return (
     <Pressable onPress={() => undefined} testID="error-banner">
-      <View style={[style, styles.body]}>
-        <View style={styles.icon}>
-          <FontAwesome name="times-circle" size={25} color="#FFFFFF" />
+      <SafeAreaView edges={BANNER_EDGES} testID="error-banner-safe-area">
+        <View style={[style, styles.body]}>
+          <View style={styles.icon}>
+            <FontAwesome name="times-circle" size={25} color="#FFFFFF" />
+          </View>
+          <Text style={styles.text}>{error}</Text>
         </View>
-        <Text style={styles.text}>{error}</Text>
-      </View>
+      </SafeAreaView>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../theme/fonts';
 import { PlainButton } from '../buttons/PlainButton';
 import { Text } from '../Text';
 

@@ -1,7 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bannerStyles as styles } from './bannerStyles';
+import { BANNER_EDGES, bannerStyles as styles } from './bannerStyles';
 import { Text } from '../Text';
 
 export interface RetryErrorBannerProps {
@@ -24,17 +25,19 @@ export function RetryErrorBanner({ error, retry, style }: RetryErrorBannerProps)
       testID="retry-error-banner"
       accessibilityRole={canRetry ? 'button' : undefined}
     >
-      <View style={[style, styles.retryBody]}>
-        <View style={styles.icon}>
-          <Feather name="alert-circle" size={22} color="#FFFFFF" />
-        </View>
-        <Text style={styles.retryText}>{String(error)}</Text>
-        {canRetry ? (
-          <View style={styles.pill}>
-            <Text style={styles.pillText}>Réessayer</Text>
+      <SafeAreaView edges={BANNER_EDGES} testID="retry-error-banner-safe-area">
+        <View style={[style, styles.retryBody]}>
+          <View style={styles.icon}>
+            <Feather name="alert-circle" size={22} color="#FFFFFF" />
           </View>
-        ) : null}
-      </View>
+          <Text style={styles.retryText}>{String(error)}</Text>
+          {canRetry ? (
+            <View style={styles.pill}>
+              <Text style={styles.pillText}>Réessayer</Text>
+            </View>
+          ) : null}
+        </View>
+      </SafeAreaView>
     </Pressable>
   );
 }

@@ -1,6 +1,10 @@
 import { StyleSheet } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../theme/fonts';
+
+/** The banners stand at the top of a screen: they keep clear of the notch and the rounded corners. */
+export const BANNER_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 export const ERROR_BANNER_COLOR = 'rgba(255, 53, 42, 0.8)';
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ErrorBanner } from './ErrorBanner';
 import { ListPlaceholder } from './ListPlaceholder';
@@ -44,6 +44,26 @@ describe('banners', () => {
     await fireEvent.press(screen.getByText('Erreur serveur'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(retry).toHaveBeenCalledWith();
+  });
+});
+
+describe('banners under a notch', () => {
+  it.each([
+    ['ErrorBanner', <ErrorBanner key="e" error="Identifiants incorrects" />, 'error-banner', 'Identifiants incorrects'],
+    [
+      'RetryErrorBanner',
+      <RetryErrorBanner key="r" error="Erreur serveur" retry={() => undefined} />,
+      'retry-error-banner',
+      'Erreur serveur',
+    ],
+  ])('%s holds its body in a safe-area box kept clear of the top edge', async (_name, banner, testID, message) => {
+    await render(banner);
+    const area = screen.getByTestId(testID);
+    const box = within(area).getByTestId(`${testID}-safe-area`);
+    expect(box.props.edges).toMatchObject({ top: 'additive', bottom: 'off' });
+    // The body, with the message, is inside the box, not beside it.
+    expect(within(box).getByText(message)).toBeTruthy();
+    expect(area.children).toHaveLength(1);
   });
 });
 

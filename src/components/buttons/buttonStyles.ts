@@ -1,4 +1,4 @@
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../theme/fonts';
 import { createThemedStyles } from '../theme/themedStyles';
 
 /** Shared by the primary and the plain button. */

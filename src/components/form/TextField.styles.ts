@@ -1,4 +1,4 @@
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../theme/fonts';
 import { createThemedStyles, hexToRgba } from '../theme/themedStyles';
 
 export const ERROR_COLOR = '#ff352a';

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 /**
  * The Soleil typeface is licensed and not part of the repository. To use it, put the files in
- * assets/fonts and list them here, e.g. `'Soleil-Regular': require('../../assets/fonts/Soleil-Regular.otf')`.
+ * assets/fonts and list them here, e.g. `'Soleil-Regular': require('../../../assets/fonts/Soleil-Regular.otf')`.
  * Without them every text falls back to the platform font, with weights standing in for the cuts.
  */
 export const fontFiles: Record<string, number> = {};

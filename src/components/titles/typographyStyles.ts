@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../theme/fonts';
 
 const title = { color: '#000000', ...fontStyle(Fonts.semiBold) };
 

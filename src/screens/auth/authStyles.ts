@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 
 /** Style roles shared by the sign-in screens. */
 export const authStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { Skeleton } from '../../components/image/Skeleton';
 import { Text } from '../../components/Text';
 

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { CurvedPanel } from './CurvedPanel';
 import { ProgressCircle } from './ProgressCircle';
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 import type { RootState } from '../../app/rootReducer';
 import { formatForBatch } from '../../components/helpers/dateFormatters';
 import {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Platform } from 'react-native';
 import { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Fonts, fontsAvailable } from '../../app/fonts';
+import { Fonts, fontsAvailable } from '../../components/theme/fonts';
 
 interface Point {
   x: number;

@@ -17,7 +17,7 @@ import {
   selectPublication,
   selectPublicationCategory,
 } from '../../modules/publication/publicationSelectors';
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { formatForPublicationHome } from '../../components/helpers/dateFormatters';
 import { Text } from '../../components/Text';
 import type { EntityMap, EntityState } from '../../modules/entity/entity';

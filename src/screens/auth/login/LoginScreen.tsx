@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { validateLogin, submitLogin } from './loginForm';
-import { fontStyle, Fonts } from '../../../app/fonts';
+import { fontStyle, Fonts } from '../../../components/theme/fonts';
 import { ErrorBanner } from '../../../components/banners/ErrorBanner';
 import { LinkButton } from '../../../components/buttons/LinkButton';
 import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
