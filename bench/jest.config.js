@@ -1,0 +1,8 @@
+// The store side of the benchmark runs in Jest so that the app's modules load as in the tests.
+const base = require('../jest.config.js');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+};

@@ -1,0 +1,433 @@
+// Start-up benchmark: builds the app and a blank Expo app, then measures in Debian's Chromium
+// (CPU throttled 4x, 390x844, a fresh browser context per run, runs interleaved, the API
+// answered by the local sandbox) and in Node, prints a table and writes bench/results.json.
+//
+//   npm run bench               full run (7 runs of each; BENCH_RUNS changes it)
+//   npm run bench -- --quick    one run of each, written to dist/bench/results-quick.json
+//   npm run bench -- --no-build measure the builds already in dist/bench
+import { spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/harness.ts';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { startSandbox } from '../sandbox/server.ts';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const build = !args.includes('--no-build');
+const RUNS = quick ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const BUYER = 'acheteur@demo.corvale.test';
+
+const root = path.resolve(import.meta.dirname, '..');
+const out = path.join(root, 'dist/bench');
+const dirs = {
+  web: path.join(out, 'web'),
+  blank: path.join(out, 'blank-web'),
+  android: path.join(out, 'android'),
+  ios: path.join(out, 'ios'),
+};
+const resultsFile = quick
+  ? path.join(out, 'results-quick.json')
+  : path.join(root, 'bench/results.json');
+const started = Date.now();
+const log = (line) => console.log(`[bench ${Math.round((Date.now() - started) / 1000)} s] ${line}`);
+
+// ---------------------------------------------------------------------------------- builds
+
+/** `expo export` of one platform, with a Metro cache of its own so that builds run side by side. */
+function exportBuild(name, { cwd = root, platform, outputDir, env = {} }) {
+  return new Promise((resolve, reject) => {
+    rmSync(outputDir, { recursive: true, force: true });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+      {
+        cwd,
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_METRO_CACHE_OUTPUT_DIR: path.join(out, 'cache', name),
+          ...env,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else {
+        console.error(output);
+        reject(new Error(`build ${name} failed (${code})`));
+      }
+    });
+  });
+}
+
+async function buildAll() {
+  mkdirSync(out, { recursive: true });
+  const web = {
+    EXPO_PUBLIC_API_BASE_URL: '/api/',
+    EXPO_PUBLIC_MEDIA_BASE_URL: '/',
+    EXPO_PUBLIC_E2E: '0',
+  };
+  await Promise.all([
+    exportBuild('blank', {
+      cwd: path.join(root, 'bench/blank'),
+      platform: 'web',
+      outputDir: dirs.blank,
+    }),
+    exportBuild('web', { platform: 'web', outputDir: dirs.web, env: web }),
+    exportBuild('android', { platform: 'android', outputDir: dirs.android }),
+    exportBuild('ios', { platform: 'ios', outputDir: dirs.ios }),
+  ]);
+}
+
+// ------------------------------------------------------------------------------ statistics
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const stats = (values) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+  runs: values.length,
+});
+
+const files = (dir) =>
+  readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, String(name)))
+    .filter((file) => statSync(file).isFile());
+const gzipBytes = (file) => gzipSync(readFileSync(file)).length;
+const sum = (values) => values.reduce((a, b) => a + b, 0);
+
+// ------------------------------------------------------------------------------- browser
+
+/**
+ * Installed before any page script: on each animation frame, looks for the element that ends
+ * the measure and keeps the time (from navigation start) of the first frame that lays it out in
+ * the viewport, with the scripts loaded by then. The login screen's designed fade-in (a 1 s delay,
+ * then 1 s) is not waited for: the text counts once it is drawn in place.
+ */
+function probe(target) {
+  const inViewport = (element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      element.checkVisibility({ visibilityProperty: true })
+    );
+  };
+  const find = {
+    blank: () => document.querySelector('[data-testid="blank-text"]'),
+    login: () =>
+      [...document.querySelectorAll('[data-testid="loginButton"]')].find((button) =>
+        button.textContent.includes('Me connecter'),
+      ),
+    home: () =>
+      [...document.querySelectorAll('[data-testid^="publication-card-"]')].find(
+        (card) => /^publication-card-\d+$/.test(card.dataset.testid) && inViewport(card),
+      ),
+  }[target];
+  const check = () => {
+    const element = document.body && find();
+    if (element && inViewport(element)) {
+      const seen = performance.now();
+      window.__bench = {
+        seen,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= seen && /\.js(\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname),
+      };
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const launch = () =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+/** Signs the demo buyer in (no throttling) and gives what the browser then holds. */
+async function storedSignIn(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const shown = (id) => page.getByTestId(id).filter({ visible: true });
+    await page.goto(url);
+    await shown('_username').fill(BUYER);
+    await shown('_password').fill(DEMO_PASSWORD);
+    await shown('loginButton').click();
+    await page.locator('[data-testid^="publication-card-"]').first().waitFor({ timeout: 60_000 });
+    // Every data domain answered and the document written: the storage is still for a second.
+    let last = '';
+    for (let i = 0; i < 60; i++) {
+      const now = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      if (now === last) break;
+      last = now;
+      await page.waitForTimeout(1000);
+    }
+    return page.evaluate(() => ({ storage: { ...localStorage }, secure: { ...sessionStorage } }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start in a fresh context: navigation to the target element on screen. */
+async function measure(browser, url, target, seed) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    if (seed) {
+      // The storage is filled from an empty page of the same origin, before the measured load.
+      const blankPage = new URL('/__bench_seed', url).href;
+      await page.route(blankPage, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+      );
+      await page.goto(blankPage);
+      await page.evaluate(({ storage, secure }) => {
+        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(secure)) sessionStorage.setItem(key, value);
+      }, seed);
+    }
+    await page.addInitScript(probe, target);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench, null, { timeout: 120_000, polling: 250 });
+    return await page.evaluate(() => window.__bench);
+  } finally {
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------------------------ the runs
+
+async function main() {
+  if (build) {
+    log('building the blank app, the web app, Android and iOS');
+    await buildAll();
+  }
+  for (const dir of Object.values(dirs)) {
+    if (!existsSync(dir)) throw new Error(`No build in ${dir}: run without --no-build`);
+  }
+
+  const app = await startSandbox({ port: 0, staticDir: dirs.web, quiet: true });
+  const blank = await startSandbox({ port: 0, staticDir: dirs.blank, quiet: true });
+  const browser = await launch();
+  try {
+    log('signing in once to get a stored sign-in');
+    const signedIn = await storedSignIn(browser, app.url + '/');
+
+    log('store figures in Node (normalisation, persistence)');
+    mkdirSync(out, { recursive: true });
+    const input = path.join(out, 'store-input.json');
+    const output = path.join(out, 'store-output.json');
+    writeFileSync(input, JSON.stringify({ ...signedIn, runs: RUNS }));
+    await new Promise((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        [
+          path.join(root, 'node_modules/jest/bin/jest.js'),
+          '--config',
+          'bench/jest.config.js',
+          '--ci',
+          '--silent',
+        ],
+        {
+          cwd: root,
+          env: { ...process.env, BENCH_INPUT: input, BENCH_OUTPUT: output },
+          stdio: 'inherit',
+        },
+      );
+      child.on('close', (code) =>
+        code === 0 ? resolve() : reject(new Error(`store benchmark failed (${code})`)),
+      );
+    });
+    const store = JSON.parse(readFileSync(output, 'utf8'));
+
+    log(`browser starts: ${RUNS} of each, interleaved, CPU throttled ${THROTTLE}x`);
+    const times = { blank: [], cold: [], warm: [] };
+    const scriptsBeforeLogin = new Set();
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 ? ['warm', 'cold', 'blank'] : ['blank', 'cold', 'warm'];
+      for (const kind of order) {
+        if (kind === 'blank')
+          times.blank.push((await measure(browser, blank.url + '/', 'blank')).seen);
+        if (kind === 'cold') {
+          const result = await measure(browser, app.url + '/', 'login');
+          times.cold.push(result.seen);
+          result.scripts.forEach((script) => scriptsBeforeLogin.add(script));
+        }
+        if (kind === 'warm')
+          times.warm.push((await measure(browser, app.url + '/', 'home', store.seed)).seen);
+      }
+      log(
+        `run ${run + 1}: blank ${times.blank.at(-1).toFixed(0)} ms, cold ${times.cold.at(-1).toFixed(0)} ms, warm ${times.warm.at(-1).toFixed(0)} ms`,
+      );
+    }
+
+    // Sizes.
+    const webJs = files(dirs.web).filter((file) => file.endsWith('.js'));
+    const beforeLogin = [...scriptsBeforeLogin]
+      .map((script) => path.join(dirs.web, script))
+      .filter(existsSync);
+    const bytecode = (dir) =>
+      sum(
+        files(dir)
+          .filter((file) => file.endsWith('.hbc'))
+          .map((file) => statSync(file).size),
+      );
+    const blankJs = files(dirs.blank).filter((file) => file.endsWith('.js'));
+    const sizes = {
+      webBeforeLoginGzip: sum(beforeLogin.map(gzipBytes)),
+      webBeforeLoginFiles: beforeLogin.map((file) => path.relative(dirs.web, file)),
+      webJsGzip: sum(webJs.map(gzipBytes)),
+      webJsFiles: webJs.length,
+      webAllGzip: sum(files(dirs.web).map(gzipBytes)),
+      blankJsGzip: sum(blankJs.map(gzipBytes)),
+      androidBytecode: bytecode(dirs.android),
+      iosBytecode: bytecode(dirs.ios),
+    };
+
+    const cold = stats(times.cold);
+    const warm = stats(times.warm);
+    const blankStats = stats(times.blank);
+    const restoreMs = store.persistence.restore.median;
+    const results = {
+      date: new Date().toISOString(),
+      quick,
+      chromium: browser.version(),
+      throttle: THROTTLE,
+      viewport: VIEWPORT,
+      coldStart: { app: cold, blank: blankStats, ratio: cold.median / blankStats.median },
+      warmStart: {
+        ...warm,
+        entities: store.persistence.entities,
+        ratioToCold: warm.median / cold.median,
+      },
+      normalisation: store.normalisation,
+      persistence: {
+        ...store.persistence,
+        // Node is not throttled: the restore's share scales it by the browser's throttle.
+        restoreShareOfWarm: (restoreMs * THROTTLE) / warm.median,
+      },
+      sizes,
+      goals: {
+        coldWithin1_5xOfBlank: cold.median / blankStats.median <= 1.5,
+        warmWithin2xOfCold: warm.median / cold.median <= 2,
+        mergeWithin3xOfParse: store.normalisation.ratio <= 3,
+        webBeforeLoginAtMost300KB: sizes.webBeforeLoginGzip <= 300 * 1024,
+        androidBytecodeAtMost5MB: sizes.androidBytecode <= 5 * 1024 * 1024,
+      },
+    };
+    writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
+    printTable(results);
+    log(`figures written to ${path.relative(root, resultsFile)}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+}
+
+function printTable(r) {
+  const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const row = (name, s, note = '') => [name, ms(s.median), ms(s.min), ms(s.max), note];
+  const goal = (ok) => (r.quick ? '' : ok ? ' (goal met)' : ' (goal missed)');
+  const rows = [
+    ['figure', 'median', 'min', 'max', 'note'],
+    row('1. blank Expo app, text on screen', r.coldStart.blank),
+    row(
+      '1. cold start, "Me connecter" on screen',
+      r.coldStart.app,
+      `${r.coldStart.ratio.toFixed(2)}x blank${goal(r.goals.coldWithin1_5xOfBlank)}`,
+    ),
+    row(
+      `2. warm start, ${r.warmStart.entities} entities, first card`,
+      r.warmStart,
+      `${r.warmStart.ratioToCold.toFixed(2)}x cold${goal(r.goals.warmWithin2xOfCold)}`,
+    ),
+    row('3. JSON.parse, 5,000 publications', r.normalisation.parse, kb(r.normalisation.bytes)),
+    row(
+      '3. parse + normalise + MERGE',
+      r.normalisation.parseNormaliseMerge,
+      `${r.normalisation.ratio.toFixed(2)}x parse${goal(r.goals.mergeWithin3xOfParse)}`,
+    ),
+    row(
+      '4. write the stored store',
+      r.persistence.write,
+      `${mb(r.persistence.bytes)} in ${r.persistence.keys} entries`,
+    ),
+    row(
+      '4. write after one change',
+      r.persistence.smallChangeWrite,
+      kb(r.persistence.smallChangeWrite.bytes),
+    ),
+    row(
+      '4. restore the stored store',
+      r.persistence.restore,
+      `x${r.throttle}: ${(r.persistence.restoreShareOfWarm * 100).toFixed(0)}% of warm start`,
+    ),
+  ];
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((line) => line[i].length)));
+  const print = (line) =>
+    console.log(
+      line
+        .map((cell, i) => cell.padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    );
+  print(rows[0]);
+  console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  rows.slice(1).forEach(print);
+  const s = r.sizes;
+  console.log('');
+  console.log(
+    `5. web JS before the login screen: ${kb(s.webBeforeLoginGzip)} gzip in ${s.webBeforeLoginFiles.length} file(s)${goal(r.goals.webBeforeLoginAtMost300KB)}`,
+  );
+  console.log(
+    `5. whole web build: ${kb(s.webJsGzip)} gzip of JS in ${s.webJsFiles} file(s), ${kb(s.webAllGzip)} gzip with assets (blank app: ${kb(s.blankJsGzip)})`,
+  );
+  console.log(
+    `5. Hermes bytecode: Android ${mb(s.androidBytecode)}${goal(r.goals.androidBytecodeAtMost5MB)}, iOS ${mb(s.iosBytecode)}`,
+  );
+}
+
+await main();

@@ -1,0 +1,384 @@
+// The store side of the start-up benchmark, run in Node by bench/run.mjs through Jest (so that
+// the app's own modules load as they do in the unit tests): normalising a large answer into the
+// entity store, and writing and restoring a 10,000-entity store with the app's own persistence.
+//
+// Input (BENCH_INPUT, JSON): { storage, secure } as the browser held them after a real sign-in.
+// Output (BENCH_OUTPUT, JSON): the figures, and the storage entries of the large store, which the
+// browser runs seed before the warm start.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { runSaga } from 'redux-saga';
+
+type Rec = Record<string, unknown>;
+
+interface BenchInput {
+  storage: Record<string, string>;
+  secure: Record<string, string>;
+  runs: number;
+}
+
+// Production builds run without the development checks (deep freezing of every new state).
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+
+/** A key-value storage in memory that times and sizes what is written. */
+function benchStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  const writes: { key: string; bytes: number; at: number }[] = [];
+  return {
+    items,
+    writes,
+    async getItem(key: string) {
+      return items.get(key) ?? null;
+    },
+    async setItem(key: string, value: string) {
+      items.set(key, value);
+      writes.push({ key, bytes: Buffer.byteLength(value), at: performance.now() });
+    },
+    async removeItem(key: string) {
+      items.delete(key);
+    },
+    async getAllKeys() {
+      return [...items.keys()];
+    },
+    async multiGet(keys: readonly string[]) {
+      return keys.map((key) => [key, items.get(key) ?? null] as [string, string | null]);
+    },
+    async multiSet(entries: readonly (readonly [string, string])[]) {
+      for (const [key, value] of entries) {
+        items.set(key, value);
+        writes.push({ key, bytes: Buffer.byteLength(value), at: performance.now() });
+      }
+    },
+    async multiRemove(keys: readonly string[]) {
+      keys.forEach((key) => items.delete(key));
+    },
+  };
+}
+
+type BenchStorage = ReturnType<typeof benchStorage>;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const stats = (values: number[]) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+  runs: values.length,
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until the storage has seen no write for a while, and gives the last write's time. */
+async function settled(storage: BenchStorage, quietMs = 60, limitMs = 30_000) {
+  const started = performance.now();
+  let count = -1;
+  while (count !== storage.writes.length && performance.now() - started < limitMs) {
+    count = storage.writes.length;
+    await wait(quietMs);
+  }
+  return storage.writes[storage.writes.length - 1]?.at ?? started;
+}
+
+// ---- realistic entities, shaped after what the platform sends (and the signed-in store) ----
+
+const words =
+  'chantier livraison façade charpente menuiseries étanchéité plâtrerie peinture carrelage réunion visite cloisons ascenseur balcons jardin parking réception travaux avancement gros œuvre toiture'.split(
+    ' ',
+  );
+const sentence = (seed: number, length: number) =>
+  Array.from({ length }, (_, i) => words[(seed * 7 + i * 13) % words.length]).join(' ');
+
+const day = 86_400_000;
+const isoDaysAgo = (days: number) => new Date(Date.UTC(2026, 0, 1) - days * day).toISOString();
+
+const htmlDescription = (i: number) =>
+  `<h2>${sentence(i, 5)}</h2><p>${sentence(i + 1, 40)}.</p><p><strong>${sentence(i + 2, 6)}</strong> ${sentence(i + 3, 30)}.</p>` +
+  `<ul><li>${sentence(i + 4, 8)}</li><li>${sentence(i + 5, 8)}</li><li>${sentence(i + 6, 8)}</li></ul>` +
+  `<p><a href="https://www.larquet.fr/actualites/${i}">${sentence(i + 7, 4)}</a></p>`;
+
+const mediaRecord = (id: number, i: number) => ({
+  id,
+  fileWebPath: `uploads/publications/chantier-${i % 40}.jpg`,
+  originalName: `chantier-${i}.jpg`,
+  mimeType: 'image/jpeg',
+  type: 'image',
+  position: i % 3,
+});
+
+const userRecord = (id: number) => ({
+  id,
+  firstname: ['Camille', 'Julien', 'Léa', 'Hugo', 'Manon', 'Louis'][id % 6],
+  lastname: ['Martin', 'Bernard', 'Dubois', 'Lefèvre', 'Moreau', 'Garnier'][id % 6],
+  avatar: id % 3 ? { id: 900_000 + id, fileWebPath: `uploads/avatars/${id}.jpg` } : null,
+});
+
+/**
+ * Adds records until the store holds `total` entities: publications with HTML and medias,
+ * pictures, documents, conversations with messages, users. Ids start far above the seeded ones;
+ * dates are older than the real news so that the real feed stays on top.
+ */
+export function largeEntities(project: unknown, batch: unknown, present: number, total = 10_000) {
+  const shares: [string, number][] = [
+    ['publication', 0.15],
+    ['media', 0.3],
+    ['picture', 0.2],
+    ['document', 0.1],
+    ['conversation', 0.02],
+    ['message', 0.2],
+    ['user', 0.03],
+  ];
+  const missing = Math.max(0, total - present);
+  const count = Object.fromEntries(
+    shares.map(([kind, share]) => [kind, Math.floor(missing * share)]),
+  );
+  count.media += missing - Object.values(count).reduce((a, b) => a + b, 0);
+  const base = 1_000_000;
+  const entities: Record<string, Record<string, Rec>> = {};
+  const put = (kind: string, record: Rec) => ((entities[kind] ??= {})[String(record.id)] = record);
+
+  for (let i = 0; i < count.user; i++) put('user', userRecord(base + i));
+  for (let i = 0; i < count.media; i++) put('media', mediaRecord(base + i, i));
+  for (let i = 0; i < count.publication; i++) {
+    const medias = [0, 1].map((k) => base + ((i * 2 + k) % Math.max(1, count.media)));
+    put('publication', {
+      id: base + i,
+      project,
+      title: sentence(i, 6),
+      description: htmlDescription(i),
+      newsDate: isoDaysAgo(400 + i),
+      liked: i % 5 === 0,
+      medias,
+      publicationCategory: 1 + (i % 4),
+    });
+  }
+  for (let i = 0; i < count.picture; i++) {
+    put('picture', {
+      id: base + i,
+      project,
+      creationDate: isoDaysAgo(400 + Math.floor(i / 10)),
+      fileWebPath: `uploads/pictures/chantier-${i % 40}.jpg`,
+      originalNameWithoutExt: `photo-chantier-${i}`,
+    });
+  }
+  for (let i = 0; i < count.document; i++) {
+    put('document', {
+      id: base + i,
+      originalName: `Appel de fonds ${i}.pdf`,
+      creationDate: isoDaysAgo(400 + i),
+      category: 1 + (i % 5),
+      fundingAppeal: i % 4 === 0 ? { amount: 12_500 + i, dueDate: isoDaysAgo(300 + i) } : null,
+      choiceCard: null,
+      projects: [project],
+      tranches: [],
+      batchs: [batch],
+      isNew: i % 7 === 0,
+      documentSignatures: [],
+      secureMediaUrl: `/api/secure_media/${base + i}/appel-de-fonds-${i}.pdf`,
+      thumbWebPath: `uploads/documents/thumbs/${i}.jpg`,
+      fileWebPath: `uploads/documents/${i}.pdf`,
+    });
+  }
+  const perConversation = Math.max(1, Math.floor(count.message / Math.max(1, count.conversation)));
+  for (let i = 0; i < count.message; i++) {
+    const conversation = base + Math.min(count.conversation - 1, Math.floor(i / perConversation));
+    put('message', {
+      id: base + i,
+      content: `${sentence(i, 18)}.`,
+      postedAt: isoDaysAgo(400 - i / 100),
+      sender: base + (i % Math.max(1, count.user)),
+      conversation,
+      documents: [],
+    });
+  }
+  for (let i = 0; i < count.conversation; i++) {
+    const messages = Array.from(
+      { length: perConversation },
+      (_, k) => base + i * perConversation + k,
+    );
+    put('conversation', {
+      id: base + i,
+      subject: sentence(i, 5),
+      project,
+      archived: i % 6 === 0,
+      evaluation: null,
+      evaluationComment: null,
+      initialConversation: null,
+      newMessagesNumber: i % 3,
+      createdAt: isoDaysAgo(500 + i),
+      userConsumer: base + (i % Math.max(1, count.user)),
+      userPromoter: base + ((i + 1) % Math.max(1, count.user)),
+      lastMessage: messages[messages.length - 1],
+      messages,
+    });
+  }
+  return entities;
+}
+
+/** 5,000 publications with their medias, as the platform's feed answer sends them. */
+function publicationAnswer(project: unknown, count = 5_000) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 2_000_000 + i,
+    project,
+    title: sentence(i, 6),
+    description: htmlDescription(i),
+    newsDate: isoDaysAgo(i),
+    liked: i % 5 === 0,
+    medias: [0, 1, 2].slice(0, 1 + (i % 3)).map((k) => mediaRecord(3_000_000 + i * 3 + k, i + k)),
+    publicationCategory: {
+      id: 1 + (i % 4),
+      name: ['Chantier', 'Vie du projet', 'Livraison', 'Actualité'][i % 4],
+    },
+  }));
+}
+
+const entityCount = (entity: Record<string, Record<string, unknown>>) =>
+  Object.values(entity).reduce((sum, map) => sum + Object.keys(map ?? {}).length, 0);
+
+describe('store benchmark', () => {
+  const input: BenchInput = JSON.parse(readFileSync(process.env.BENCH_INPUT!, 'utf8'));
+  const output: Rec = {};
+
+  afterAll(() => writeFileSync(process.env.BENCH_OUTPUT!, JSON.stringify(output)));
+
+  it('writes and restores a 10,000-entity store', async () => {
+    const { createAppStore } =
+      require('../src/app/createStore') as typeof import('../src/app/createStore');
+    const { EntityActions } =
+      require('../src/modules/entity/entity') as typeof import('../src/modules/entity/entity');
+    const idle = function* () {};
+
+    // The signed-in store as the browser left it, through the app's own restore.
+    const storage = benchStorage(input.storage);
+    const secure = benchStorage(input.secure);
+    const signedIn = createAppStore({
+      storage,
+      secureStorage: secure,
+      task: idle,
+      writeDelayMs: 0,
+      hasNavigator: () => true,
+    });
+    await signedIn.restored;
+    const state = signedIn.store.getState();
+    const present = entityCount(state.entity as never);
+    expect(state.auth.token).toBeTruthy();
+
+    // Grow it to 10,000 entities; the app's persistence writes it.
+    const large = largeEntities(state.project.currentProject, state.batch.currentBatch, present);
+    await settled(storage);
+    storage.writes.length = 0;
+    const fullWrites: number[] = [];
+    const smallWrites: number[] = [];
+    let smallBytes = 0;
+    for (let run = 0; run < input.runs; run++) {
+      // A full write: every kind changes (the first write after the large merge, then each
+      // run replaces every record by a copy).
+      const copies = Object.fromEntries(
+        Object.entries(large).map(([kind, map]) => [
+          kind,
+          Object.fromEntries(Object.entries(map).map(([id, record]) => [id, { ...record, run }])),
+        ]),
+      );
+      storage.writes.length = 0;
+      signedIn.store.dispatch(EntityActions.mergeEntities(copies));
+      const before = performance.now();
+      fullWrites.push((await settled(storage)) - before);
+
+      // One like on one publication.
+      storage.writes.length = 0;
+      const first = Object.values(large.publication)[0];
+      signedIn.store.dispatch(
+        EntityActions.mergeEntities({
+          publication: { [String(first.id)]: { ...first, liked: run % 2 === 0 } },
+        }),
+      );
+      const one = performance.now();
+      smallWrites.push((await settled(storage)) - one);
+      smallBytes = storage.writes.reduce((sum, write) => sum + write.bytes, 0);
+    }
+    const stored = Object.fromEntries(storage.items);
+    const bytes = Object.values(stored).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+    const entities = entityCount(signedIn.store.getState().entity as never);
+
+    const restores: number[] = [];
+    for (let run = 0; run < input.runs; run++) {
+      const again = createAppStore({
+        storage: benchStorage(stored),
+        secureStorage: benchStorage(Object.fromEntries(secure.items)),
+        task: idle,
+        writeDelayMs: 60_000,
+        hasNavigator: () => true,
+      });
+      const started = performance.now();
+      await again.restored;
+      restores.push(performance.now() - started);
+      expect(entityCount(again.store.getState().entity as never)).toBe(entities);
+      again.task.cancel();
+    }
+    signedIn.task.cancel();
+
+    output.persistence = {
+      entities,
+      bytes,
+      keys: Object.keys(stored).length,
+      largestEntryBytes: Math.max(...Object.values(stored).map((text) => Buffer.byteLength(text))),
+      write: stats(fullWrites),
+      smallChangeWrite: { ...stats(smallWrites), bytes: smallBytes },
+      restore: stats(restores),
+    };
+    output.seed = { storage: stored, secure: Object.fromEntries(secure.items) };
+  });
+
+  it('normalises and merges 5,000 publications with their medias', async () => {
+    const { createAppStore } =
+      require('../src/app/createStore') as typeof import('../src/app/createStore');
+    const { normalizeApiResponse } =
+      require('../src/modules/entity/normalizeApiResponse') as typeof import('../src/modules/entity/normalizeApiResponse');
+    const { entitySchemas } =
+      require('../src/modules/entity/entitySchemas') as typeof import('../src/modules/entity/entitySchemas');
+
+    const text = JSON.stringify(publicationAnswer(1));
+    const parses: number[] = [];
+    const merges: number[] = [];
+    for (let run = 0; run < input.runs + 2; run++) {
+      // A fresh signed-out store each time, writing to a storage nobody reads.
+      const { store, task } = createAppStore({
+        storage: benchStorage(),
+        secureStorage: benchStorage(),
+        task: function* () {},
+        writeDelayMs: 60_000,
+      });
+      let started = performance.now();
+      JSON.parse(text);
+      const parse = performance.now() - started;
+
+      started = performance.now();
+      const data = JSON.parse(text);
+      await runSaga(
+        { dispatch: store.dispatch as never, getState: store.getState },
+        normalizeApiResponse,
+        data,
+        [entitySchemas.publicationSchema],
+        'MERGE',
+      ).toPromise();
+      const merge = performance.now() - started;
+      expect(Object.keys(store.getState().entity.publication)).toHaveLength(5_000);
+      task.cancel();
+      // The first two runs warm the engine up.
+      if (run >= 2) {
+        parses.push(parse);
+        merges.push(merge);
+      }
+    }
+    output.normalisation = {
+      publications: 5_000,
+      bytes: Buffer.byteLength(text),
+      parse: stats(parses),
+      parseNormaliseMerge: stats(merges),
+      ratio: median(merges) / median(parses),
+    };
+  });
+});
