@@ -106,8 +106,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   return (
     <Animated.View
       style={[styles.container, { transform: [{ translateY: offset }] }]}
-      testID={visible || previous.current ? 'tab-bar' : 'tab-bar-hidden'}
-      pointerEvents={visible ? 'auto' : 'none'}
+      // "tab-bar" names the bar while it is meant to be seen.
+      testID={shown ? 'tab-bar' : 'tab-bar-hidden'}
+      pointerEvents={shown ? 'auto' : 'none'}
     >
       <SafeAreaView edges={['bottom']}>
         <View style={styles.row}>

@@ -12,3 +12,12 @@ export const tabbarReducer = sliceReducer(tabbarInitialState, {
   [TabbarTypes.SET_VISIBLE]: (state, action) =>
     state.visible === action.visible ? state : { visible: action.visible },
 });
+
+export const isTabbarVisible = (state: { tabbar: TabbarState }) => state.tabbar.visible;
+
+/** A badge's text: the count itself below 10, "9+" from 10 on; nothing for none. */
+export const badgeText = (count: unknown): string | null => {
+  const value = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  if (value <= 0) return null;
+  return value >= 10 ? '9+' : String(Math.floor(value));
+};
