@@ -1,5 +1,10 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 
+import { analytics } from '../services/analytics/analytics';
+import { HardwareBack } from '../services/backHandler/backHandler';
+import { Routes } from '../services/navigation/routes';
+import { NavigationService } from '../services/navigation/NavigationService';
+
 export type NavigationStateListener = (
   previous: NavigationState | undefined,
   current: NavigationState | undefined,
@@ -7,16 +12,76 @@ export type NavigationStateListener = (
 ) => void;
 
 /**
+ * The routes on which the back button does nothing: the tabs and the drawer's pages. (`other`
+ * is a navigator, never a leaf; `services`, the first page of its switch, goes back.)
+ */
+export const noNavigationBackScreens: readonly string[] = [
+  Routes.home,
+  Routes.photos,
+  Routes.messages,
+  Routes.documentsCategories,
+  Routes.other,
+  Routes.user,
+  Routes.project,
+];
+
+interface StateLike {
+  index?: number;
+  routes?: readonly { name: string; state?: StateLike }[];
+}
+
+/** The route shown: the current route of each nested navigator down to one without any. */
+export function activeLeafRouteName(state: StateLike | undefined): string | undefined {
+  let current = state;
+  let name: string | undefined;
+  // Bounded: a state is a finite tree, this only guards against a malformed one.
+  for (let depth = 0; current && depth < 20; depth += 1) {
+    const routes = current.routes;
+    if (!routes?.length) break;
+    const route = routes[Math.min(Math.max(current.index ?? 0, 0), routes.length - 1)];
+    if (!route) break;
+    name = route.name;
+    current = route.state;
+  }
+  return name;
+}
+
+// The back button's rule reads the latest state; its handler is installed once, at the first
+// state change, and stays for the run.
+let latestState: NavigationState | undefined;
+let removeBackHandler: (() => void) | undefined;
+
+/** Every press is taken: it goes back, except on the listed routes, and never leaves the app. */
+export function onBackPress(): boolean {
+  const leaf = activeLeafRouteName(latestState as StateLike | undefined);
+  if (!leaf || !noNavigationBackScreens.includes(leaf)) NavigationService.goBack();
+  return true;
+}
+
+/**
  * Called by the app container after each change of the navigation state, with the action
  * that caused it (none for a change that no action caused, such as a navigator mounting).
- * Page-open tracking and the back button attach here.
+ * Reports page opens while a buyer is identified, and keeps the back button on the latest
+ * state.
  */
 export function onNavigationEvent(
   _previous: NavigationState | undefined,
-  _current: NavigationState | undefined,
-  _action: NavigationAction | undefined,
+  current: NavigationState | undefined,
+  action: NavigationAction | undefined,
 ): void {
-  // Nothing yet.
+  latestState = current;
+  removeBackHandler ??= HardwareBack.addListener(onBackPress);
+  const route = actionRouteName(action);
+  if (route && analytics.identified) {
+    void analytics.trackWithProperties(`Open page ${route}`, { page: route });
+  }
+}
+
+/** Forgets the state and the back handler (tests). */
+export function resetNavigationEvents() {
+  removeBackHandler?.();
+  removeBackHandler = undefined;
+  latestState = undefined;
 }
 
 type NestedParams = { screen?: unknown; params?: NestedParams } | undefined;

@@ -32,6 +32,7 @@ import {
 import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
 import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
 import { PublicationActions } from '../../modules/publication/publication';
+import { initPushNotifications } from '../../modules/push/pushTask';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';
@@ -99,6 +100,7 @@ export class HomeScreenView extends Component<HomeScreenProps> {
   );
 
   componentDidMount() {
+    void initPushNotifications();
     this.focusListenerOut = this.props.navigation?.addListener?.('blur', this.onBlur);
   }
 

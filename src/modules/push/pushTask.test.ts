@@ -1,0 +1,286 @@
+import { PushTypes, pushActions } from './push';
+import { REFRESH_INTERVAL_MS, initPushNotifications, resetNotificationsFlag } from './pushTask';
+import { Config } from '../../config/Config';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { setPushClient } from '../../services/push/push';
+import { createFakePush, type FakePush } from '../../services/push/fakePush';
+import { fakeApi, ok } from '../../test/fakeApi';
+import { createTestStore, flush } from '../../test/testStore';
+import { AuthActions } from '../auth/authActions';
+import { ConversationActions } from '../conversation/conversation';
+import { EntityTypes } from '../entity/entity';
+
+// A signed-in buyer: a token, a project and a lot.
+const signedIn = {
+  auth: { targets: [], currentTarget: null, currentUser: { id: 7, firstname: 'Camille' } },
+  project: { currentProject: 3 },
+  batch: { currentBatch: 11 },
+  entity: { project: { 3: { id: 3 } }, batch: { 11: { id: 11, project: 3 } } },
+};
+
+const message = {
+  id: 501,
+  conversation: 61,
+  content: 'Votre cuisine sera posée lundi.',
+  sender: { id: 90, firstname: 'Julie', lastname: 'Roux' },
+  documents: [],
+};
+const conversation = { id: 61, subject: 'Cuisine', messages: [501], userPromoter: { id: 90 } };
+const document = { id: 801, originalName: 'Plan.pdf' };
+
+const notification = (additionalData: Record<string, unknown> | null | undefined) => ({
+  payload: { additionalData },
+});
+
+let push: FakePush;
+
+async function setUp(options: { document?: unknown; token?: string | null } = {}) {
+  const api = fakeApi({ pushRegister: ok({ id: 1 }) });
+  const created = createTestStore({
+    document: options.document ?? signedIn,
+    token: options.token === null ? undefined : (options.token ?? 'jeton'),
+    api: api.api,
+    // No navigator: no start-up login, so only what push does reaches the API.
+    hasNavigator: () => false,
+  });
+  await created.restored;
+  await flush();
+  return { ...created, api };
+}
+
+const entities = (store: { getState(): { entity: object } }) =>
+  store.getState().entity as Record<string, Record<string, Record<string, unknown>> | undefined>;
+
+beforeEach(() => {
+  push = createFakePush({ notificationsEnabled: true });
+  setPushClient(push);
+  resetNotificationsFlag();
+});
+
+afterEach(() => {
+  setPushClient();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('starting the push client', () => {
+  it('starts it with the environment’s app id, binds its events, hides foreground display', async () => {
+    const { types } = await setUp();
+    await initPushNotifications();
+    expect(push.appIds).toEqual([Config.pushAppIds[Config.mode]]);
+    expect(push.bindings).toBe(1);
+    expect(push.foregroundDisplayOff).toBe(true);
+    await flush();
+    expect(types()).toContain(PushTypes.AUTO_REFRESH_DATA);
+  });
+
+  it('registers the device’s push id with the platform, and only for a signed-in buyer', async () => {
+    const { api, types } = await setUp();
+    await initPushNotifications();
+    push.emitIds({ userId: 'a1b2-c3' });
+    await flush();
+    expect(types()).toContain(PushTypes.REQUEST_PUSH_REGISTER);
+    expect(api.callsTo('pushRegister').map((call) => call.args[0])).toEqual([
+      { pushRegister: { playerId: 'a1b2-c3' } },
+    ]);
+
+    const signedOut = await setUp({ token: null });
+    await initPushNotifications();
+    push.emitIds({ userId: 'a1b2-c3' });
+    await flush();
+    expect(signedOut.api.callsTo('pushRegister')).toEqual([]);
+  });
+});
+
+describe('a received notification', () => {
+  it('merges its message first, then its conversation, with their nested records', async () => {
+    const { store, actions } = await setUp();
+    await initPushNotifications();
+    push.emitReceived(
+      notification({
+        code: 'newMessage',
+        conversationId: 61,
+        message: JSON.stringify(message),
+        conversation: JSON.stringify(conversation),
+      }),
+    );
+    await flush();
+    const merged = entities(store);
+    expect(merged.message?.[501]).toMatchObject({ content: message.content, sender: 90 });
+    expect(merged.user?.[90]).toMatchObject({ firstname: 'Julie' });
+    expect(merged.conversation?.[61]).toMatchObject({ subject: 'Cuisine', userPromoter: 90 });
+    const kinds = actions
+      .filter((action) => action.type === EntityTypes.MERGE_ENTITIES)
+      .map((action) => Object.keys((action as { entities?: object }).entities ?? {}));
+    expect(kinds.findIndex((k) => k.includes('message'))).toBeLessThan(
+      kinds.findIndex((k) => k.includes('conversation')),
+    );
+  });
+
+  it.each([
+    ['no code', { message: JSON.stringify(message), conversation: JSON.stringify(conversation) }],
+    ['a code the app does not know', { code: 'promo', message: JSON.stringify(message) }],
+    ['only a conversation id', { code: 'newMessage', conversationId: 61 }],
+  ])('with %s merges nothing', async (_case, data) => {
+    const { store } = await setUp();
+    await initPushNotifications();
+    push.emitReceived(notification(data));
+    await flush();
+    expect(entities(store).message ?? {}).toEqual({});
+    expect(entities(store).conversation ?? {}).toEqual({});
+  });
+
+  it.each([null, undefined])('without platform fields (%s) merges nothing', async (data) => {
+    const { store } = await setUp();
+    await initPushNotifications();
+    push.emitReceived(notification(data));
+    push.emitReceived({});
+    await flush();
+    expect(entities(store).message ?? {}).toEqual({});
+  });
+
+  it('merges each record on its own: a broken or id-less one is skipped, the others kept', async () => {
+    const { store } = await setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await initPushNotifications();
+    push.emitReceived(
+      notification({
+        code: 'newDocument',
+        message: '{"id": 502, "content": ',
+        conversation: JSON.stringify({ id: '61', subject: 'Texte' }),
+        document: JSON.stringify(document),
+      }),
+    );
+    await flush();
+    expect(entities(store).message ?? {}).toEqual({});
+    expect(entities(store).conversation ?? {}).toEqual({});
+    expect(entities(store).document?.[801]).toMatchObject({ originalName: 'Plan.pdf' });
+    warn.mockRestore();
+  });
+
+  it('is ignored while nobody is signed in', async () => {
+    const { store } = await setUp({ token: null });
+    await initPushNotifications();
+    push.emitReceived(notification({ code: 'newDocument', document: JSON.stringify(document) }));
+    await flush();
+    expect(entities(store).document ?? {}).toEqual({});
+  });
+});
+
+describe('an opened notification', () => {
+  const opened = (data: Record<string, unknown>) => ({ notification: notification(data) });
+
+  it.each([
+    [{ code: 'newMessage', conversationId: 61 }, [Routes.conversations, { id: 61 }]],
+    [{ code: 'newMessage', conversationId: '61' }, [Routes.conversations, { id: 61 }]],
+    [{ code: 'newDocument' }, [Routes.documentsCategories]],
+  ])('%j shows %j', async (data, expected) => {
+    await setUp();
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await initPushNotifications();
+    push.emitOpened(opened(data));
+    await flush();
+    expect(navigate.mock.calls).toEqual([expected]);
+  });
+
+  it.each([
+    [{ code: 'promo' }],
+    [{}],
+    [{ code: 'newMessage' }],
+    [{ code: 'newMessage', conversationId: 'javascript:alert(1)' }],
+  ])('%j goes nowhere and merges nothing', async (data) => {
+    const { store } = await setUp();
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await initPushNotifications();
+    push.emitOpened({
+      notification: notification({ ...data, message: JSON.stringify(message) }),
+    });
+    await flush();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(entities(store).message ?? {}).toEqual({});
+  });
+
+  it('goes nowhere while nobody is signed in', async () => {
+    await setUp({ token: null });
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await initPushNotifications();
+    push.emitOpened(opened({ code: 'newDocument' }));
+    await flush();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the refresh loop', () => {
+  const minutes = async (count: number) => {
+    for (let at = 0; at < count; at += 1) await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS);
+  };
+
+  async function start(notificationsEnabled: boolean) {
+    const created = await setUp();
+    push.notificationsEnabled = notificationsEnabled;
+    jest.useFakeTimers();
+    await initPushNotifications();
+    const reloads = () => ({
+      conversations: created.api.callsTo('getConversations').length,
+      categories: created.api.callsTo('getDocumentsCategories').length,
+    });
+    return { ...created, reloads };
+  }
+
+  it('never reloads while the device shows notifications', async () => {
+    const { reloads } = await start(true);
+    await minutes(5);
+    expect(reloads()).toEqual({ conversations: 0, categories: 0 });
+    expect(push.permissionQueries).toBe(5);
+  });
+
+  it('with notifications off, reloads both lists every minute once the permission is read', async () => {
+    const { reloads } = await start(false);
+    await minutes(1);
+    // The flag starts true: the first minute only reads the permission.
+    expect(reloads()).toEqual({ conversations: 0, categories: 0 });
+    await minutes(1);
+    expect(reloads()).toEqual({ conversations: 1, categories: 1 });
+    await minutes(2);
+    expect(reloads()).toEqual({ conversations: 3, categories: 3 });
+  });
+
+  it('a restarted loop waits a full minute again and keeps the flag it had read', async () => {
+    const { reloads } = await start(false);
+    await minutes(1);
+    await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1000);
+    await initPushNotifications();
+    await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 1000);
+    expect(reloads()).toEqual({ conversations: 0, categories: 0 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reloads()).toEqual({ conversations: 1, categories: 1 });
+  });
+
+  it('reloads nothing after a sign-out', async () => {
+    const { store, reloads } = await start(false);
+    await minutes(1);
+    store.dispatch(AuthActions.logout());
+    await minutes(3);
+    expect(reloads()).toEqual({ conversations: 0, categories: 0 });
+  });
+
+  it('still obeys the lists’ hold-off: a conversation load 20 s before is not repeated', async () => {
+    const { store, reloads } = await start(false);
+    await minutes(1);
+    await jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS - 10000);
+    store.dispatch(ConversationActions.requestGetConversations());
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(reloads()).toEqual({ conversations: 1, categories: 1 });
+  });
+});
+
+describe('actions', () => {
+  it('carry their fields under the platform’s type texts', () => {
+    expect(pushActions.requestPushRegister('id')).toEqual({
+      type: 'PUSH_REQUEST_PUSH_REGISTER',
+      playerId: 'id',
+    });
+    expect(pushActions.autoRefreshData()).toEqual({ type: 'PUSH_AUTO_REFRESH_DATA' });
+  });
+});

@@ -1,0 +1,170 @@
+import type { AnyAction } from 'redux';
+import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { all, call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+
+import {
+  PushCodes,
+  PushTypes,
+  additionalDataOf,
+  pushActions,
+  readConversationId,
+  readEmbeddedRecord,
+} from './push';
+import { Config } from '../../config/Config';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { Push, type PushPermissionState } from '../../services/push/push';
+import { isLogged, selectToken } from '../auth/authSelectors';
+import { ConversationActions } from '../conversation/conversation';
+import { DocumentCategoryActions } from '../documentCategory/documentCategory';
+import { entitySchemas } from '../entity/entitySchemas';
+import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { contained, listen } from '../request/requestTask';
+
+export const REFRESH_INTERVAL_MS = 60000;
+const PERMISSION_ANSWER_MS = 30000;
+
+// Whether the device shows the app's notifications, as last read by the refresh loop. One
+// value for the whole run: true at launch, never stored, kept when the loop restarts.
+let notificationsEnabled = true;
+export const areNotificationsEnabled = () => notificationsEnabled;
+/** Back to the value of a launch (tests). */
+export const resetNotificationsFlag = () => {
+  notificationsEnabled = true;
+};
+
+// The client's events reach the store through the running push listeners.
+let deliver: ((action: AnyAction) => void) | null = null;
+const send = (action: AnyAction) => deliver?.(action);
+
+/**
+ * Starts the push client (at each mount of the home screen): the current environment's app
+ * id, the three events bound anew, nothing displayed in the foreground, and the refresh
+ * loop started again.
+ */
+export async function initPushNotifications(): Promise<void> {
+  try {
+    Push.init(Config.pushAppIds[Config.mode]);
+    Push.setEventHandlers({
+      ids: (event) => {
+        if (typeof event?.userId === 'string' && event.userId)
+          send(pushActions.requestPushRegister(event.userId));
+      },
+      received: (notification) => send(pushActions.pushReceived(notification)),
+      opened: (openResult) => send(pushActions.pushOpened(openResult)),
+    });
+    Push.displayNothingInForeground();
+  } catch (error) {
+    console.warn('Push notifications could not start', error);
+  }
+  send(pushActions.autoRefreshData());
+}
+
+const embedded = [
+  ['message', entitySchemas.messageSchema],
+  ['conversation', entitySchemas.conversationSchema],
+  ['document', entitySchemas.documentSchema],
+] as const;
+
+const knownCodes = new Set<unknown>(Object.values(PushCodes));
+
+/**
+ * Merges the records a notification carries: only while a buyer is signed in, only for the
+ * platform's two codes, each record on its own (one that does not read is skipped).
+ */
+export function* pushReceived(action: AnyAction) {
+  const signedIn: boolean = yield select(isLogged);
+  if (!signedIn) return;
+  const data = additionalDataOf(action.push);
+  if (!data || !knownCodes.has(data.code)) return;
+  for (const [field, schema] of embedded) {
+    const record = readEmbeddedRecord(data[field]);
+    if (!record) continue;
+    try {
+      yield call(normalizeApiResponse, record, schema, TYPES.merge);
+    } catch (error) {
+      console.warn(`Notification ${field} not merged`, error);
+    }
+  }
+}
+
+/** Shows what an opened notification is about: its conversation, or the documents tab. */
+export function* pushOpened(action: AnyAction) {
+  const signedIn: boolean = yield select(isLogged);
+  if (!signedIn) return;
+  const data = additionalDataOf(action.openResult?.notification);
+  if (data?.code === PushCodes.newMessage) {
+    const id = readConversationId(data.conversationId);
+    if (id !== null) NavigationService.navigate(Routes.conversations, { id });
+  } else if (data?.code === PushCodes.newDocument) {
+    NavigationService.navigate(Routes.documentsCategories);
+  }
+}
+
+function* readPermission() {
+  try {
+    const { answer } = (yield race({
+      answer: call([Push, Push.getPermissionState]),
+      timeout: delay(PERMISSION_ANSWER_MS),
+    })) as { answer?: PushPermissionState };
+    if (typeof answer?.notificationsEnabled === 'boolean') {
+      notificationsEnabled = answer.notificationsEnabled;
+    }
+  } catch (error) {
+    console.warn('Push permission state not read', error);
+  }
+}
+
+/**
+ * Every minute, while signed in with notifications off, reloads the conversations and the
+ * document categories (no context: nothing shows their status); then reads the permission.
+ */
+export function* refreshLoop() {
+  while (true) {
+    yield delay(REFRESH_INTERVAL_MS);
+    const token: unknown = yield select(selectToken);
+    if (token && !notificationsEnabled) {
+      yield put(ConversationActions.requestGetConversations());
+      yield put(DocumentCategoryActions.requestGetDocumentCategories());
+    }
+    yield fork(readPermission);
+  }
+}
+
+/** Puts the client's events into the store for as long as the listeners run. */
+function* forwardClientEvents() {
+  const channel: EventChannel<AnyAction> = eventChannel<AnyAction>((emit) => {
+    deliver = emit;
+    return () => {
+      if (deliver === emit) deliver = null;
+    };
+  }, buffers.expanding<AnyAction>(10));
+  try {
+    while (true) {
+      const action: AnyAction = yield take(channel);
+      yield put(action);
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+const latest = (type: string, worker: (action: AnyAction) => Generator) =>
+  takeLatest(type, contained(worker));
+
+export function* pushListeners() {
+  yield all([
+    fork(forwardClientEvents),
+    listen(PushTypes.REQUEST_PUSH_REGISTER, 'latest', {
+      requestName: 'pushRegister',
+      // Registered for the signed-in buyer only; the answer is not read.
+      prepare: (state, { playerId }: AnyAction) =>
+        selectToken(state) && typeof playerId === 'string' && playerId ? playerId : undefined,
+      endpoint: (api, playerId: string) => api.pushRegister({ pushRegister: { playerId } }),
+      context: () => undefined,
+    }),
+    latest(PushTypes.PUSH_RECEIVED, pushReceived),
+    latest(PushTypes.PUSH_OPENED, pushOpened),
+    latest(PushTypes.AUTO_REFRESH_DATA, refreshLoop),
+  ]);
+}
