@@ -2,6 +2,7 @@ import { createEmptyEntityState, type EntityRecord } from '../entity/entity';
 import {
   documentCategoryHelpers,
   selectDocumentCategoryIdsWithNbDocs,
+  selectDocumentById,
   selectDocumentCategoryWithNbDocsById,
   selectDocumentIdsByCategory,
   selectDocumentIdsToSign,
@@ -107,5 +108,20 @@ describe('document categories as the buyer sees them', () => {
   it('names a category without a name "Autres"', () => {
     expect(documentCategoryHelpers.getName({ name: '' })).toBe('Autres');
     expect(documentCategoryHelpers.getName(undefined)).toBe('Autres');
+  });
+
+  it('finds a document by its own id only', () => {
+    const state = withDocuments([{ id: 1 }]);
+    expect(selectDocumentById(1)(state)).toEqual({ id: 1 });
+    expect(selectDocumentById('constructor')(state)).toBeUndefined();
+    expect(selectDocumentById('__proto__')(state)).toBeUndefined();
+    expect(selectDocumentCategoryWithNbDocsById(state, 'constructor')).toEqual({
+      nbDocs: 0,
+      areNewDocuments: false,
+    });
+  });
+
+  it('names a category whose name is not a text "Autres"', () => {
+    expect(documentCategoryHelpers.getName({ name: { fr: 'x' } })).toBe('Autres');
   });
 });

@@ -138,7 +138,9 @@ export const selectDocumentIdsToSign = (state: State) =>
 export const selectDocumentById = (documentId: unknown) => (state: State) => {
   const map = state.entity.document;
   if (!map) return null;
-  return documentId == null ? undefined : map[String(documentId)];
+  if (typeof documentId !== 'string' && typeof documentId !== 'number') return undefined;
+  const key = String(documentId);
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 };
 
 export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: unknown) => {
@@ -154,8 +156,8 @@ export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: u
 };
 
 export const documentCategoryHelpers = {
-  getName: (category: { name?: unknown } | null | undefined) =>
-    (category?.name as string) || 'Autres',
+  getName: (category: { name?: unknown } | null | undefined): string =>
+    typeof category?.name === 'string' && category.name !== '' ? category.name : 'Autres',
 };
 
 export const documentSelectors = {

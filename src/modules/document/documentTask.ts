@@ -1,17 +1,34 @@
 import type { AnyAction } from 'redux';
-import { all, call, select } from 'redux-saga/effects';
+import { all, call, put, select } from 'redux-saga/effects';
 
-import { DocumentTypes } from './document';
+import { DocumentActions, DocumentTypes } from './document';
+import {
+  documentFileName,
+  downloadHeaders,
+  downloadsFolder,
+  mimeTypeOf,
+  trackDownload,
+  type PlatformOrigins,
+} from './documentDownload';
 import { selectDocuments, selectDocumentsByIds } from './documentSelectors';
+import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
+import { Alert } from '../../services/alert/alert';
+import { analytics } from '../../services/analytics/analytics';
 import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { errorHandler } from '../../services/api/errorHandler';
+import { FileSystem } from '../../services/fileSystem/fileSystem';
+import { FileViewer } from '../../services/fileViewer/fileViewer';
+import { selectToken } from '../auth/authSelectors';
 import type { EntityRecord } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
-import { getApi, listen, policies } from '../request/requestTask';
+import { listen, policies, runRequest, type Request } from '../request/requestTask';
 
 const { documentSchema } = entitySchemas;
+
+export const OPEN_DOCUMENT_ERROR = "Une erreur est survenue a l'ouverture du document";
+export const NO_VIEWER_MESSAGE = "Aucune application ne permet d'ouvrir ce document";
 
 /** Marks as new what the server flags, or what was not stored before this load. */
 export function markNewDocuments(answer: unknown, knownIds: readonly unknown[]): unknown {
@@ -24,13 +41,74 @@ export function markNewDocuments(answer: unknown, knownIds: readonly unknown[]):
   );
 }
 
-function* getDocument(action: AnyAction) {
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getDocument], action.id);
-  if (!errorHandler.ForDocument(response)) {
-    yield call(normalizeApiResponse, response.data, documentSchema, TYPES.merge);
+type OpenAction = ReturnType<typeof DocumentActions.openDocument>;
+
+interface Downloaded {
+  fileUri: string;
+  fileName: string;
+}
+
+/** The platform's own addresses, to which alone the bearer token goes. */
+function platformOrigins(api: ApiClientType): PlatformOrigins {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return {
+    bases: [api.api.getBaseURL?.(), initialApiBaseUrl(), sharedApiBaseUrl(), mediaBaseUrl()],
+    pageOrigin: typeof location?.origin === 'string' ? location.origin : undefined,
+    developing: typeof __DEV__ !== 'undefined' && __DEV__,
+  };
+}
+
+const answer = (ok: boolean, status?: number, data?: Downloaded) =>
+  ({ ok, status, problem: ok ? null : 'CLIENT_ERROR', data }) as unknown as ApiRecord;
+
+const isWebAddress = (url: unknown): url is string =>
+  typeof url === 'string' && /^https?:\/\//i.test(url.trim());
+
+/** Downloads the document into the caches folder; the answer is the download's status. */
+async function downloadDocument(
+  api: ApiClientType,
+  { token }: { token: unknown },
+  action: OpenAction,
+): Promise<ApiRecord> {
+  const url = action.secureMediaUrl;
+  const cacheDirectory = FileSystem.cacheDirectory();
+  if (!cacheDirectory || !isWebAddress(url)) return answer(false);
+  const folder = downloadsFolder(cacheDirectory);
+  const fileName = documentFileName(action.documentId, action.originalName, url);
+  const fileUri = folder + fileName;
+  try {
+    await FileSystem.makeDirectory(folder);
+    const headers = downloadHeaders(url, token, platformOrigins(api));
+    const { status } = await trackDownload(FileSystem.download(url, fileUri, headers));
+    return answer(status === 200, status, { fileUri, fileName });
+  } catch (error) {
+    console.warn('Document download failed', error);
+    return answer(false);
   }
 }
+
+const openRequest: Request<OpenAction, { token: unknown }> = {
+  requestName: 'openDocument',
+  prepare: (state) => ({ token: selectToken(state) }),
+  endpoint: downloadDocument,
+  variant: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
+  *onSuccess(data, action) {
+    const { fileUri, fileName } = data as Downloaded;
+    const displayName =
+      typeof action.originalName === 'string' && action.originalName.trim() !== ''
+        ? action.originalName
+        : fileName;
+    const opened: boolean = yield call(FileViewer.open, fileUri, {
+      displayName,
+      mimeType: mimeTypeOf(fileName),
+    });
+    if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));
+    else yield call([Alert, Alert.alert], NO_VIEWER_MESSAGE);
+  },
+  *onFailure() {
+    yield call([Alert, Alert.alert], OPEN_DOCUMENT_ERROR);
+  },
+};
 
 function* setDocumentOpened(action: AnyAction) {
   const [stored] = (yield select(selectDocumentsByIds, [action.documentId])) as EntityRecord[];
@@ -39,6 +117,20 @@ function* setDocumentOpened(action: AnyAction) {
 }
 
 export function* documentListeners() {
+  // Documents being opened: a second tap on one of them waits for nothing and does nothing.
+  const opening = new Set<string>();
+  function* openDocument(action: AnyAction) {
+    const key = String(action.documentId);
+    if (opening.has(key)) return;
+    opening.add(key);
+    try {
+      void analytics.track('Open document');
+      yield call(runRequest<OpenAction, { token: unknown }>, openRequest, action as OpenAction);
+    } finally {
+      opening.delete(key);
+    }
+  }
+
   yield all([
     listen(DocumentTypes.REQUEST_GET_DOCUMENTS, 'leading', {
       requestName: 'getDocuments',
@@ -56,7 +148,16 @@ export function* documentListeners() {
       mode: TYPES.set,
       holdOff: 'afterSuccess',
     }),
-    policies.every(DocumentTypes.REQUEST_GET_DOCUMENT, getDocument),
+    // One document, quietly: no status is recorded and a failure changes nothing.
+    listen(DocumentTypes.REQUEST_GET_DOCUMENT, 'every', {
+      requestName: 'getDocument',
+      context: () => undefined,
+      endpoint: (api, _params, action) => api.getDocument(action.id),
+      variant: errorHandler.ForDocument,
+      schema: documentSchema,
+      mode: TYPES.merge,
+    }),
+    policies.every(DocumentTypes.OPEN_DOCUMENT, openDocument),
     policies.every(DocumentTypes.SET_DOCUMENT_OPENED, setDocumentOpened),
   ]);
 }

@@ -1,0 +1,263 @@
+import { DocumentActions } from './document';
+import { markNewDocuments, NO_VIEWER_MESSAGE, OPEN_DOCUMENT_ERROR } from './documentTask';
+import { createFakeAlert } from '../../services/alert/fakeAlert';
+import { setAlertAdapter } from '../../services/alert/alert';
+import { analytics } from '../../services/analytics/analytics';
+import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
+import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
+import { createFakeFileViewer } from '../../services/fileViewer/fakeFileViewer';
+import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
+import { fakeApi, fail, ok } from '../../test/fakeApi';
+import { createTestStore, flush } from '../../test/testStore';
+import { AuthActions } from '../auth/authActions';
+import { EntityActions } from '../entity/entity';
+import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+import { ProjectActions } from '../project/project';
+
+describe('markNewDocuments', () => {
+  it.each<[string, unknown[], unknown[], unknown[]]>([
+    [
+      'a first load into an empty store keeps the server flags, absent included',
+      [{ id: 1, isNew: true }, { id: 2 }, { id: 3, isNew: false }],
+      [],
+      [true, undefined, false],
+    ],
+    [
+      'a new id is new; known ones take the server value, false when absent',
+      [{ id: 1 }, { id: 2, isNew: false }, { id: 3 }],
+      [1, 2],
+      [false, false, true],
+    ],
+    [
+      'a document opened here that the server still flags is new again',
+      [{ id: 1, isNew: true }],
+      [1],
+      [true],
+    ],
+    ['a truthy server flag is kept as it came', [{ id: 1, isNew: 1 }], [1], [1]],
+    ['ids compare as text', [{ id: '4' }, { id: 5 }], [4, '5'], [false, false]],
+  ])('%s', (_case, answer, known, flags) => {
+    const marked = markNewDocuments(answer, known) as { isNew?: unknown }[];
+    expect(marked.map((document) => document.isNew)).toEqual(flags);
+  });
+
+  it('leaves an answer that is not a list, and entries that are not records, as they came', () => {
+    expect(markNewDocuments({ error: 1 }, [1])).toEqual({ error: 1 });
+    expect(markNewDocuments([null, 'x'], [1])).toEqual([null, 'x']);
+  });
+});
+
+const API_URL = 'https://fake.example/api/secure_media/5/plan.pdf';
+const stored = { id: 5, originalName: 'Plan du lot.pdf', isNew: true, secureMediaUrl: API_URL };
+
+/** A signed-in store holding document 5, with fake files, viewer and alert. */
+async function setUp(
+  options: {
+    viewer?: boolean | Error;
+    downloads?: Parameters<typeof createFakeFileSystem>[0];
+  } = {},
+) {
+  const fake = fakeApi();
+  const test = createTestStore({ api: fake.api });
+  await test.restored;
+  const files = createFakeFileSystem(options.downloads);
+  const viewer = createFakeFileViewer(options.viewer ?? true);
+  const alert = createFakeAlert();
+  setFileSystemAdapter(files);
+  setFileViewerAdapter(viewer);
+  setAlertAdapter(alert);
+  test.store.dispatch(AuthActions.setToken('tok'));
+  test.store.dispatch(EntityActions.mergeEntities({ document: { 5: stored } }));
+  test.store.dispatch(addMonitoringContext('DOCUMENT-5'));
+  const open = (url = API_URL, id: number | string = 5) =>
+    test.store.dispatch(DocumentActions.openDocument(url, 'Plan du lot.pdf', id, `DOCUMENT-${id}`));
+  const status = () => test.store.getState().monitoringContext['DOCUMENT-5']?.openDocument;
+  const isNew = () => test.store.getState().entity.document[5]?.isNew;
+  return { ...test, ...fake, files, viewer, alert, open, status, isNew };
+}
+
+let track: jest.SpyInstance;
+beforeEach(() => {
+  track = jest.spyOn(analytics, 'track').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  setFileSystemAdapter();
+  setFileViewerAdapter();
+  setAlertAdapter();
+});
+
+describe('opening a document', () => {
+  it('downloads it with the token into the caches folder, opens it and clears its mark', async () => {
+    const { open, files, viewer, status, isNew, alert } = await setUp();
+    open();
+    await flush();
+    expect(track).toHaveBeenCalledWith('Open document');
+    expect(files.downloads).toEqual([
+      {
+        url: API_URL,
+        fileUri: 'file:///caches/documents/document-5.pdf',
+        headers: { Authorization: 'Bearer tok' },
+      },
+    ]);
+    expect(viewer.opened).toEqual([
+      {
+        fileUri: 'file:///caches/documents/document-5.pdf',
+        displayName: 'Plan du lot.pdf',
+        mimeType: 'application/pdf',
+      },
+    ]);
+    expect(isNew()).toBe(false);
+    expect(status()).toMatchObject({ state: 'success' });
+    expect(alert.shown).toEqual([]);
+  });
+
+  it('sends no token to another host', async () => {
+    const { open, files, viewer } = await setUp();
+    open('https://cdn.other.example/plan.pdf');
+    await flush();
+    expect(files.downloads[0].headers).toEqual({});
+    expect(viewer.opened).toHaveLength(1);
+  });
+
+  it.each<[string, boolean | Error]>([
+    ['cannot open the file', false],
+    ['fails', new Error('no activity')],
+  ])(
+    'shows the alert when the viewer %s, keeps the mark and still succeeds',
+    async (_case, result) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, alert, isNew, status } = await setUp({ viewer: result });
+      open();
+      await flush();
+      expect(alert.shown).toEqual([{ title: NO_VIEWER_MESSAGE }]);
+      expect(isNew()).toBe(true);
+      expect(status()).toMatchObject({ state: 'success' });
+    },
+  );
+
+  it.each<[string, number | Error]>([
+    ['a 404 answer', 404],
+    ['a download that ends without an answer', new Error('offline')],
+  ])('records and shows the error after %s, opens and marks nothing', async (_case, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { open, alert, viewer, isNew, status } = await setUp({
+      downloads: { [API_URL]: answer },
+    });
+    open();
+    await flush();
+    expect(track).toHaveBeenCalledWith('Open document');
+    expect(viewer.opened).toEqual([]);
+    expect(isNew()).toBe(true);
+    expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/secret.pdf', undefined])(
+    'downloads nothing from %s',
+    async (url) => {
+      const { store, files, status } = await setUp();
+      store.dispatch(DocumentActions.openDocument(url as string, 'x.pdf', 5, 'DOCUMENT-5'));
+      await flush();
+      expect(files.downloads).toEqual([]);
+      expect(status()).toMatchObject({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+    },
+  );
+
+  it('ignores a second tap while the document is opening, and takes one after', async () => {
+    let finish: (status: number) => void = () => undefined;
+    const { open, files, viewer } = await setUp({
+      downloads: { [API_URL]: () => new Promise<number>((resolve) => (finish = resolve)) },
+    });
+    open();
+    await flush();
+    open();
+    await flush();
+    expect(files.downloads).toHaveLength(1);
+    expect(track).toHaveBeenCalledTimes(1);
+    finish(200);
+    await flush();
+    expect(viewer.opened).toHaveLength(1);
+    files.answers[API_URL] = 200;
+    open();
+    await flush();
+    expect(files.downloads).toHaveLength(2);
+  });
+
+  it('opens two different documents side by side, each into its own file', async () => {
+    const { open, files } = await setUp();
+    open('https://fake.example/a/plan.pdf', 5);
+    open('https://fake.example/b/plan.pdf', 6);
+    await flush();
+    expect(files.downloads.map((download) => download.fileUri)).toEqual([
+      'file:///caches/documents/document-5.pdf',
+      'file:///caches/documents/document-6.pdf',
+    ]);
+  });
+
+  it('opens a document gone from the store meanwhile and then changes nothing', async () => {
+    const { store, open, viewer } = await setUp();
+    store.dispatch(EntityActions.setEntities({ document: {} }, []));
+    const before = store.getState().entity;
+    open(API_URL, 9);
+    await flush();
+    expect(viewer.opened).toHaveLength(1);
+    expect(store.getState().entity.document).toEqual(before.document);
+  });
+});
+
+describe('the list and the one-document reload', () => {
+  async function listStore(answers: Parameters<typeof fakeApi>[0]) {
+    const fake = fakeApi(answers);
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(EntityActions.mergeEntities({ project: { 3: { id: 3 } } }));
+    test.store.dispatch(ProjectActions.setCurrentProject(3));
+    test.store.dispatch(addMonitoringContext('DOCUMENTS'));
+    return { ...test, ...fake };
+  }
+
+  it('marks the documents a later load brings as new, and replaces the list', async () => {
+    const { store } = await listStore({ getDocuments: ok([{ id: 1 }, { id: 2 }]) });
+    store.dispatch(EntityActions.mergeEntities({ document: { 1: { id: 1 }, 7: { id: 7 } } }));
+    store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+    await flush();
+    const documents = store.getState().entity.document;
+    expect(Object.keys(documents)).toEqual(['1', '2']);
+    expect(documents[1].isNew).toBe(false);
+    expect(documents[2].isNew).toBe(true);
+    expect(store.getState().monitoringContext.DOCUMENTS.getDocuments).toMatchObject({
+      state: 'success',
+    });
+  });
+
+  it('keeps the stored documents when the list fails', async () => {
+    const { store } = await listStore({ getDocuments: fail('SERVER_ERROR', 500) });
+    store.dispatch(EntityActions.mergeEntities({ document: { 1: { id: 1, isNew: true } } }));
+    store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+    await flush();
+    expect(store.getState().entity.document).toEqual({ 1: { id: 1, isNew: true } });
+    expect(store.getState().monitoringContext.DOCUMENTS.getDocuments).toMatchObject({
+      state: 'error',
+    });
+  });
+
+  it('merges one reloaded document quietly, and a failure changes nothing', async () => {
+    const answers = { getDocument: ok({ id: 1, originalName: 'Nouveau nom.pdf' }) };
+    const { store, callsTo } = await listStore(answers);
+    store.dispatch(EntityActions.mergeEntities({ document: { 1: { id: 1, isNew: true } } }));
+    const contexts = store.getState().monitoringContext;
+    store.dispatch(DocumentActions.requestGetDocument(1));
+    await flush();
+    expect(callsTo('getDocument')[0].args).toEqual([1]);
+    expect(store.getState().entity.document[1]).toEqual({
+      id: 1,
+      isNew: true,
+      originalName: 'Nouveau nom.pdf',
+    });
+    (answers as Record<string, unknown>).getDocument = fail('SERVER_ERROR', 500);
+    store.dispatch(DocumentActions.requestGetDocument(1));
+    await flush();
+    expect(store.getState().entity.document[1].originalName).toBe('Nouveau nom.pdf');
+    expect(store.getState().monitoringContext).toBe(contexts);
+  });
+});

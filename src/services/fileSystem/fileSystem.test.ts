@@ -1,0 +1,69 @@
+import * as LegacyFileSystem from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import { systemFileSystem } from './systemFileSystem';
+import { systemFileViewer } from '../fileViewer/systemFileViewer';
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///data/cache',
+  EncodingType: { Base64: 'base64' },
+  downloadAsync: jest.fn(),
+  deleteAsync: jest.fn(() => Promise.resolve()),
+  makeDirectoryAsync: jest.fn(() => Promise.resolve()),
+  readAsStringAsync: jest.fn(() => Promise.resolve('QUJD')),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+  shareAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const legacy = jest.mocked(LegacyFileSystem);
+const sharing = jest.mocked(Sharing);
+
+describe('file system on phones', () => {
+  it('gives the caches folder with its final "/"', () => {
+    expect(systemFileSystem.cacheDirectory()).toBe('file:///data/cache/');
+  });
+
+  it('downloads with the headers given and ends with the status code', async () => {
+    legacy.downloadAsync.mockResolvedValue({ status: 200 } as never);
+    const headers = { Authorization: 'Bearer tok' };
+    await expect(
+      systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers),
+    ).resolves.toEqual({ status: 200 });
+    expect(legacy.downloadAsync).toHaveBeenCalledWith(
+      'https://p.example/a.pdf',
+      'file:///data/cache/a.pdf',
+      { headers },
+    );
+    expect(legacy.deleteAsync).not.toHaveBeenCalled();
+  });
+
+  it('removes what a refused download wrote', async () => {
+    legacy.downloadAsync.mockResolvedValue({ status: 404 } as never);
+    await expect(systemFileSystem.download('https://p.example/a', 'file:///c/a')).resolves.toEqual({
+      status: 404,
+    });
+    expect(legacy.deleteAsync).toHaveBeenCalledWith('file:///c/a', { idempotent: true });
+  });
+
+  it('reads as base64 and deletes without minding a missing file', async () => {
+    await expect(systemFileSystem.readAsBase64('file:///c/a')).resolves.toBe('QUJD');
+    expect(legacy.readAsStringAsync).toHaveBeenCalledWith('file:///c/a', { encoding: 'base64' });
+    await systemFileSystem.delete('file:///c/documents/');
+    expect(legacy.deleteAsync).toHaveBeenCalledWith('file:///c/documents/', { idempotent: true });
+  });
+});
+
+describe('file viewer on phones', () => {
+  it('hands the file to the system under its name, and says when it cannot', async () => {
+    const options = { displayName: 'Plan.pdf', mimeType: 'application/pdf' };
+    await expect(systemFileViewer.open('file:///c/a.pdf', options)).resolves.toBe(true);
+    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///c/a.pdf', {
+      dialogTitle: 'Plan.pdf',
+      mimeType: 'application/pdf',
+    });
+    sharing.isAvailableAsync.mockResolvedValueOnce(false);
+    await expect(systemFileViewer.open('file:///c/a.pdf', options)).resolves.toBe(false);
+  });
+});

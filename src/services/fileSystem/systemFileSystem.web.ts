@@ -1,0 +1,66 @@
+import type { FileSystemAdapter } from './types';
+
+// The browser has no file system: downloaded files are blobs kept in memory under their
+// path for the life of the page.
+const CACHES = 'memory://caches/';
+const files = new Map<string, Blob>();
+const objectUrls = new Map<string, string>();
+
+function forget(uri: string) {
+  files.delete(uri);
+  const objectUrl = objectUrls.get(uri);
+  if (objectUrl) {
+    URL.revokeObjectURL(objectUrl);
+    objectUrls.delete(uri);
+  }
+}
+
+/** The downloaded blob of a path, for the browser's file viewer. */
+export const blobOf = (fileUri: string): Blob | undefined => files.get(fileUri);
+
+/** An address of the blob of a path that the page can open; kept until the file goes. */
+export function objectUrlOf(fileUri: string): string | undefined {
+  const blob = files.get(fileUri);
+  if (!blob) return undefined;
+  let objectUrl = objectUrls.get(fileUri);
+  if (!objectUrl) {
+    objectUrl = URL.createObjectURL(blob);
+    objectUrls.set(fileUri, objectUrl);
+  }
+  return objectUrl;
+}
+
+const toBase64 = (blob: Blob) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.onload = () => {
+      const text = String(reader.result ?? '');
+      resolve(text.slice(text.indexOf(',') + 1));
+    };
+    reader.readAsDataURL(blob);
+  });
+
+export const systemFileSystem: FileSystemAdapter = {
+  cacheDirectory: () => CACHES,
+  makeDirectory: async () => undefined,
+  download: async (url, fileUri, headers) => {
+    // No cookies: only the headers given go with the request.
+    const response = await fetch(url, { headers, credentials: 'omit' });
+    if (response.status >= 200 && response.status < 300) {
+      const blob = await response.blob();
+      forget(fileUri);
+      files.set(fileUri, blob);
+    }
+    return { status: response.status };
+  },
+  readAsBase64: async (fileUri) => {
+    const blob = files.get(fileUri);
+    if (!blob) throw new Error('No such file');
+    return toBase64(blob);
+  },
+  delete: async (uri) => {
+    const prefix = uri.endsWith('/') ? uri : `${uri}/`;
+    [...files.keys()].filter((path) => path === uri || path.startsWith(prefix)).forEach(forget);
+  },
+};
