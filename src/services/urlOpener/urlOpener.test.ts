@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('URL opener', () => {
   it('hands a web address to the system on phones', async () => {
-    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const spy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(UrlOpener.open(' https://sign.example/1 ')).resolves.toBe(true);
     expect(spy).toHaveBeenCalledWith('https://sign.example/1');
   });
