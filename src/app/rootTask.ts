@@ -1,4 +1,4 @@
-import { all, cancel, fork, take, type ForkEffect } from 'redux-saga/effects';
+import { all, cancel, fork, setContext, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
 import { AuthTypes } from '../modules/auth/authActions';
@@ -12,41 +12,47 @@ import { pictureListeners } from '../modules/picture/picture';
 import { projectListeners } from '../modules/project/projectTask';
 import { publicationListeners } from '../modules/publication/publicationTask';
 import { referentListeners } from '../modules/referent/referent';
+import { SESSION, type Session } from '../modules/request/requestTask';
 import { serviceListeners } from '../modules/service/service';
 import { stepListeners } from '../modules/step/step';
 import { trancheListeners } from '../modules/tranche/tranche';
 import { userListeners } from '../modules/user/user';
 
-/** The data-domain listeners of one signed-in session. */
-function* domainListeners() {
-  const listeners: ForkEffect[] = [
-    fork(publicationListeners),
-    projectListeners(),
-    batchListeners(),
-    fork(documentListeners),
-    documentCategoryListeners(),
-    fork(pictureListeners),
-    referentListeners(),
-    fork(serviceListeners),
-    stepListeners(),
-    trancheListeners(),
-    fork(conversationListeners),
-    userListeners(),
-    fork(messageListeners),
-  ];
-  yield all(listeners);
+/** The listeners of every domain, in this order; each is a task that runs for a session. */
+export const listeners = [
+  authListeners,
+  publicationListeners,
+  projectListeners,
+  batchListeners,
+  documentListeners,
+  documentCategoryListeners,
+  pictureListeners,
+  referentListeners,
+  serviceListeners,
+  stepListeners,
+  trancheListeners,
+  conversationListeners,
+  userListeners,
+  messageListeners,
+];
+
+function* sessionListeners(session: Session) {
+  yield setContext({ [SESSION]: session });
+  yield all(listeners.map((listener) => fork(listener)));
 }
 
 /**
- * Forks the listeners of every domain. A sign-out restarts the data-domain listeners: work
- * started for the signed-out buyer is cancelled (its late answers are dropped) and running
- * hold-offs end, so the next buyer sees neither old data nor a held request.
+ * Forks the listeners of every domain for one session. A sign-out ends the session: every
+ * task started for the signed-out buyer (sign-in and account tasks included) is cancelled,
+ * its late answers are dropped and running hold-offs end, so the next buyer sees neither
+ * the old buyer's data nor a held request.
  */
 export function* rootTask(): Generator {
-  yield fork(authListeners);
   while (true) {
-    const session: Task = (yield fork(domainListeners)) as Task;
+    const session: Session = { ended: false };
+    const task = (yield fork(sessionListeners, session)) as Task;
     yield take(AuthTypes.LOGOUT);
-    yield cancel(session);
+    session.ended = true;
+    yield cancel(task);
   }
 }

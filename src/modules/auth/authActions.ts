@@ -1,7 +1,6 @@
-export interface Credentials {
-  _username: string;
-  _password: string;
-}
+import type { Credentials } from '../../services/api/ApiClient';
+
+export type { Credentials };
 
 export const AuthTypes = {
   LOGIN: 'AUTH_LOGIN',

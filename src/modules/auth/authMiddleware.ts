@@ -1,31 +1,19 @@
 import type { Middleware } from 'redux';
 
 import { AuthActions } from './authActions';
-import { isLogged } from './authSelectors';
-import { isGenericBuild, resetConfig, sharedApiBaseUrl } from '../../config/Config';
+import { isLogged, selectToken } from './authSelectors';
+import { cleanUpAfterSignOut } from './signOut';
 import type { ApiClientType } from '../../services/api/ApiClient';
-import { analytics } from '../../services/analytics/analytics';
-import { crashReports } from '../../services/crashReports/crashReports';
-import { NavigationService } from '../../services/navigation/NavigationService';
-import { Routes } from '../../services/navigation/routes';
 import type { RootState } from '../../app/rootReducer';
 
 interface Deps {
   api: ApiClientType;
 }
 
-function cleanUpAfterSignOut({ api }: Deps) {
-  resetConfig();
-  if (isGenericBuild()) api.api.setBaseURL(sharedApiBaseUrl());
-  api.removeAuthorization();
-  analytics.identified = false;
-  NavigationService.reset([Routes.login], null);
-  crashReports.clearUser();
-}
-
 /**
  * Starts the automatic login when the app becomes ready with a stored sign-in, and cleans
- * up when the user stops being signed in.
+ * up when the user stops being signed in, or when a sign-in that holds a token but no lot
+ * yet is abandoned.
  */
 export const createAuthMiddleware =
   (deps: Deps): Middleware<object, RootState> =>
@@ -41,7 +29,9 @@ export const createAuthMiddleware =
         store.dispatch(AuthActions.autoLogin());
         return result;
       }
-      if (isLogged(before) && !isLogged(after)) cleanUpAfterSignOut(deps);
+      const signedOut = isLogged(before) && !isLogged(after);
+      const tokenDropped = !!selectToken(before) && !selectToken(after);
+      if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api);
       return result;
     } catch (error) {
       // Only the type: sign-in actions carry the password.

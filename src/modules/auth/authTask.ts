@@ -1,28 +1,28 @@
-import type { AnyAction } from 'redux';
-import { all, call, getContext, put, select, takeLatest } from 'redux-saga/effects';
+import { all, call, getContext, put, select } from 'redux-saga/effects';
 
-import { AuthActions, AuthTypes, type Credentials } from './authActions';
+import { AuthActions, AuthTypes } from './authActions';
 import {
   selectCurrentTarget,
   selectCurrentUser,
   selectTempCredentials,
   selectToken,
 } from './authSelectors';
-import {
-  Config,
-  isGenericBuild,
-  resetConfig,
-  setConfig,
-  sharedApiBaseUrl,
-  tenantApiBaseUrl,
-} from '../../config/Config';
-import { Routes } from '../../services/navigation/routes';
+import { Config, isGenericBuild, setConfig, tenantApiBaseUrl } from '../../config/Config';
 import { analytics } from '../../services/analytics/analytics';
-import type { ApiClientType, ApiRecord, OutgoingDocument } from '../../services/api/ApiClient';
+import {
+  hasId,
+  type ApiClientType,
+  type Credentials,
+  type LoginAnswer,
+  type OutgoingDocument,
+  type Target,
+  type User,
+} from '../../services/api/ApiClient';
 import { ErrorMessages, errorHandler, LOGIN_REFUSED } from '../../services/api/errorHandler';
 import { crashReports } from '../../services/crashReports/crashReports';
 import type { ImagePicker } from '../../services/imagePicker/imagePicker';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { Routes } from '../../services/navigation/routes';
 import { newUuid } from '../../services/uuid';
 import { BatchActions } from '../batch/batch';
 import { selectBatchsForProject } from '../batch/batchSelectors';
@@ -31,7 +31,7 @@ import { ConversationActions } from '../conversation/conversation';
 import { DocumentActions } from '../document/document';
 import type { EntityRecord } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { TYPES } from '../entity/normalizeApiResponse';
 import { addMonitoringContext, ContextNames } from '../monitoringContext/monitoringContext';
 import { PictureActions } from '../picture/picture';
 import { ProjectActions } from '../project/project';
@@ -39,54 +39,81 @@ import { selectProjects } from '../project/projectSelectors';
 import { requestGetProjects } from '../project/projectTask';
 import { PublicationActions } from '../publication/publication';
 import { ReferentActions } from '../referent/referent';
-import { contained, getApi, recordLoading, recordResult } from '../request/requestTask';
+import {
+  getApi,
+  listen,
+  policies,
+  recordResult,
+  runRequest,
+  SESSION,
+  sessionEnded,
+  type Request,
+  type RequestMessage,
+  type Session,
+} from '../request/requestTask';
 import { ServiceActions } from '../service/service';
 import { StepActions } from '../step/step';
 import { TrancheActions } from '../tranche/tranche';
 
-type Rec = Record<string, unknown>;
+type LoginAction = ReturnType<typeof AuthActions.login>;
+type PreLoginAction = ReturnType<typeof AuthActions.preLogin>;
+type ContextAction = { type: string; context?: string };
+type UserAction = ReturnType<typeof AuthActions.requestUpdateUser>;
 
 const hasToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
 
-/** The clean-up after a sign-in that cannot complete. */
-export function* loginFail() {
-  const api: ApiClientType = yield* getApi();
-  resetConfig();
-  if (isGenericBuild()) api.api.setBaseURL(sharedApiBaseUrl());
-  api.removeAuthorization();
-  NavigationService.reset([Routes.login], null);
-  crashReports.clearUser();
-}
+// Sessions whose sign-in has recorded its own outcome under "LOGIN" before signing out.
+const settledSignIns = new WeakSet<Session>();
 
-/** Signs out a sign-in that cannot complete; `message` is shown on the login screen. */
-function* abandonSignIn(message?: string) {
+/**
+ * Ends a sign-in that cannot complete: its outcome goes under "LOGIN" ("postLogin": the
+ * message, or a success when there is nothing to say), then the buyer is signed out. The
+ * sign-out ends the session and with it the task that called this: nothing runs after it.
+ */
+function* abandonSignIn(message: RequestMessage) {
+  const session: Session | undefined = yield getContext(SESSION);
+  if (session) settledSignIns.add(session);
+  yield* recordResult(ContextNames.LOGIN, 'postLogin', message);
   yield put(AuthActions.logout());
-  yield call(loginFail);
-  if (message) yield* recordResult(ContextNames.LOGIN, 'postLogin', message);
 }
 
-export function* requestPostPreLogin(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'postPreLogin', true);
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.postPreLogin], action.payload as Credentials);
-  let message = errorHandler.ForLogin(response);
-  // Only records are targets; an answer holding none is a refusal.
-  const targets = (Array.isArray(response.data) ? response.data : []).filter(
-    (target): target is Rec =>
-      typeof target === 'object' && target !== null && !Array.isArray(target),
-  );
-  if (!message && targets.length === 0) message = LOGIN_REFUSED;
-  if (!message) {
+/**
+ * A sign-in cut short by a sign-out it did not ask for (a 401 answer while it held a token)
+ * tells the login screen why, as a refused request would.
+ */
+function* reportInterruptedSignIn(context: string | undefined) {
+  if (!(yield* sessionEnded())) return;
+  const session: Session = yield getContext(SESSION);
+  if (settledSignIns.has(session)) return;
+  const message = errorHandler.handle({ ok: false, problem: 'CLIENT_ERROR' });
+  yield* recordResult(context ?? ContextNames.LOGIN, 'postLogin', message);
+}
+
+/** The current user when one is known (a record with an id), else null. */
+function* knownUser(): Generator<unknown, User | null, any> {
+  const user: unknown = yield select(selectCurrentUser);
+  return hasId(user) ? (user as User) : null;
+}
+
+const preLoginRequest: Request<PreLoginAction> = {
+  requestName: 'postPreLogin',
+  resetContext: true,
+  endpoint: (api, _params, action) => api.postPreLogin(action.payload),
+  // An answer holding no target record is a refusal.
+  variant: errorHandler.ForLogin,
+  *onSuccess(data) {
+    const targets = data as Target[];
     yield put(AuthActions.setTargets(targets));
-    if (targets.length === 1) yield call(selectTargetAndLogin, { target: targets[0] });
-    else NavigationService.navigate(Routes.targets);
-  }
-  yield* recordResult(context, 'postPreLogin', message);
-}
+    if (targets.length === 1) {
+      yield call(selectTargetAndLogin, AuthActions.selectTargetAndLogin(targets[0]));
+    } else {
+      NavigationService.navigate(Routes.targets);
+    }
+  },
+};
 
-export function* selectTargetAndLogin(action: { target: Rec }) {
-  const { target } = action;
+export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.selectTargetAndLogin>) {
+  const target = action.target as Target;
   const baseUrl = tenantApiBaseUrl(target?.target);
   if (!baseUrl) {
     // A tenant id that is not a host label never moves the client.
@@ -101,79 +128,90 @@ export function* selectTargetAndLogin(action: { target: Rec }) {
   yield put(AuthActions.login(credentials, ContextNames.LOGIN));
 }
 
-export function* requestPostLogin(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'postLogin');
-  if (!isGenericBuild()) yield put(AuthActions.setTarget({ ...Config }));
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.postLogin], action.payload as Credentials);
-  let message = errorHandler.ForLogin(response);
-  const token = (response.data as { token?: unknown } | undefined)?.token;
+const loginRequest: Request<LoginAction> = {
+  requestName: 'postLogin',
+  endpoint: (api, _params, action) => api.postLogin(action.payload),
   // An answer without a token is a refusal, whatever its status.
-  if (!message && !hasToken(token)) message = LOGIN_REFUSED;
-  if (message) {
+  variant: (response) =>
+    errorHandler.ForLogin(response) ||
+    (hasToken((response.data as LoginAnswer | undefined)?.token) ? false : LOGIN_REFUSED),
+  *onSuccess(data) {
+    const token = (data as LoginAnswer).token as string;
+    yield put(AuthActions.setToken(token));
+    const api: ApiClientType = yield* getApi();
+    api.setAuthorization(token);
+    yield call(onLoginTarget);
+  },
+  *onFailure() {
     NavigationService.reset([Routes.login], null);
-    yield* recordResult(context, 'postLogin', message);
-    return;
+  },
+};
+
+/**
+ * The fresh sign-in, from "login_check" to the drawer: "postLogin" stays loading until the
+ * sign-in has completed, and ends as a success only then.
+ */
+export function* requestPostLogin(action: LoginAction) {
+  if (!isGenericBuild()) yield put(AuthActions.setTarget({ ...Config }));
+  let completed = false;
+  try {
+    const message: RequestMessage = yield* runRequest(loginRequest, action);
+    completed = true;
+    // A sign-in that failed after its token was stored leaves no token behind.
+    if (message !== false && hasToken(yield select(selectToken))) {
+      yield put(AuthActions.logout());
+    }
+  } finally {
+    if (!completed) yield* reportInterruptedSignIn(action.context);
   }
-  yield put(AuthActions.setToken(token as string));
-  api.setAuthorization(token as string);
-  const failure: string | false = yield call(onLoginTarget);
-  // A failure was recorded (and the buyer signed out) by the sign-in itself.
-  if (!failure) yield* recordResult(context, 'postLogin', false);
 }
 
-/** Returns a message when projects or lots could not be loaded. */
 export function* onLoginTarget() {
   yield put(addMonitoringContext(ContextNames.INIT));
-  return (yield call(getProjectsAndBatchs)) as string | false;
+  yield call(getProjectsAndBatchs);
 }
 
 export function* getProjectsAndBatchs() {
-  const projectsFailed: false | string = yield call(requestGetProjects, ContextNames.INIT);
-  const batchsFailed: false | string =
+  const projectsFailed: RequestMessage = yield call(requestGetProjects, ContextNames.INIT);
+  const failed: RequestMessage =
     projectsFailed || (yield call(requestGetBatchs, ContextNames.INIT));
-  if (projectsFailed || batchsFailed) {
-    const message = String(projectsFailed || batchsFailed);
-    yield* abandonSignIn(message);
-    return message;
+  if (failed) {
+    yield* abandonSignIn(failed);
+    return;
   }
   const projects = (yield select(selectProjects)) as EntityRecord[];
-  if (projects.length > 0) yield put(AuthActions.selectProjectAndLogin(projects[0] as Rec));
-  else yield* abandonSignIn();
-  return false;
+  if (projects.length === 0) {
+    yield* abandonSignIn(false);
+    return;
+  }
+  yield call(selectProjectAndLogin, AuthActions.selectProjectAndLogin(projects[0]));
 }
 
-export function* selectProjectAndLogin(action: AnyAction) {
+export function* selectProjectAndLogin(
+  action: ReturnType<typeof AuthActions.selectProjectAndLogin>,
+) {
   const project = action.project as EntityRecord;
   yield put(ProjectActions.setCurrentProject(project?.id as number));
   const batchs = (yield select(selectBatchsForProject, project?.id)) as EntityRecord[];
   if (batchs.length === 0) {
-    yield* abandonSignIn();
+    yield* abandonSignIn(false);
     return;
   }
   if (action.chooseBatch && batchs.length !== 1) {
     NavigationService.navigate(Routes.batchs);
     return;
   }
-  yield call(selectBatchAndLogin, { batch: batchs[0] });
+  yield call(selectBatchAndLogin, AuthActions.selectBatchAndLogin(batchs[0]));
 }
 
-export function* selectBatchAndLogin(action: { batch: Rec }) {
+export function* selectBatchAndLogin(action: ReturnType<typeof AuthActions.selectBatchAndLogin>) {
   yield put(BatchActions.setCurrentBatch(action.batch?.id as number));
   yield call(autoLogin);
 }
 
-/** True when the current user is known and the buyer still holds a token. */
-function* userIsKnown() {
-  const token: unknown = yield select(selectToken);
-  const user = (yield select(selectCurrentUser)) as Rec;
-  return hasToken(token) && user?.id != null;
-}
-
 export function* autoLogin() {
   const token: unknown = yield select(selectToken);
-  const target = (yield select(selectCurrentTarget)) as Rec | null;
+  const target = (yield select(selectCurrentTarget)) as Target | null;
   const api: ApiClientType = yield* getApi();
   if (hasToken(token)) api.setAuthorization(token);
   if (isGenericBuild()) {
@@ -185,23 +223,46 @@ export function* autoLogin() {
     api.api.setBaseURL(baseUrl);
     setConfig('color', target?.color as string);
   }
-  yield call(requestGetCurrentUser, { context: ContextNames.INIT });
-  // Nothing to identify or route on without a user (a 401 signed the buyer out meanwhile).
-  if (!(yield* userIsKnown())) return;
-  const user = (yield select(selectCurrentUser)) as Rec;
+  const message: RequestMessage = yield call(requestGetCurrentUser, {
+    type: AuthTypes.GET_CURRENT_USER,
+    context: ContextNames.INIT,
+  });
+  // The stored user carries a start without network; without any, the sign-in cannot go on.
+  const user = yield* knownUser();
+  if (!user) {
+    yield* abandonSignIn(message || ErrorMessages.DEFAULT);
+    return;
+  }
   analytics.registerSuperProperties({ platform: 'Mobile', app_target: Config.target || 'Domelio' });
   analytics.identify(String(user.id));
   analytics.set({ $email: user.email });
   analytics.set({ target: target?.target });
   analytics.track('LOGIN');
-  yield call(onLogged, { routing: true });
+  yield call(onLogged, AuthActions.onLogged(true));
 }
 
-export function* onLogged(action: { routing?: boolean; welcome?: boolean }) {
+/** The automatic login at start-up with a stored sign-in. */
+function* startUpLogin() {
+  let completed = false;
+  try {
+    yield call(autoLogin);
+    completed = true;
+  } finally {
+    if (!completed) yield* reportInterruptedSignIn(ContextNames.LOGIN);
+  }
+}
+
+export function* onLogged(action: ReturnType<typeof AuthActions.onLogged>) {
   yield put(addMonitoringContext(ContextNames.GENERAL));
-  yield call(requestGetCurrentUser, { context: ContextNames.INIT });
-  if (!(yield* userIsKnown())) return;
-  const user = (yield select(selectCurrentUser)) as Rec;
+  const message: RequestMessage = yield call(requestGetCurrentUser, {
+    type: AuthTypes.GET_CURRENT_USER,
+    context: ContextNames.INIT,
+  });
+  const user = yield* knownUser();
+  if (!user) {
+    yield* abandonSignIn(message || ErrorMessages.DEFAULT);
+    return;
+  }
   crashReports.setUser({ id: user.id, email: user.email });
   if (user.temporary === true) {
     NavigationService.navigate(Routes.newPassword);
@@ -232,48 +293,50 @@ export function* onLogged(action: { routing?: boolean; welcome?: boolean }) {
   ]);
 }
 
-export function* requestGetCurrentUser(action: { context?: string }) {
-  const { context } = action;
-  yield* recordLoading(context, 'getCurrentUser');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getCurrentUser]);
-  const message = errorHandler.ForLaunch(response);
-  if (!message && response.data && typeof response.data === 'object') {
-    yield put(AuthActions.setCurrentUser(response.data as Rec));
-    yield call(normalizeApiResponse, response.data, entitySchemas.userSchema, TYPES.merge);
-  }
-  yield* recordResult(context, 'getCurrentUser', message);
+/** The answer becomes the current user and is merged into the stored users. */
+const storeUser = {
+  schema: entitySchemas.userSchema,
+  mode: TYPES.merge,
+  *onSuccess(data: unknown) {
+    yield put(AuthActions.setCurrentUser(data as User));
+  },
+};
+
+const currentUserRequest: Request<ContextAction> = {
+  requestName: 'getCurrentUser',
+  endpoint: (api) => api.getCurrentUser(),
+  variant: errorHandler.ForLaunch,
+  ...storeUser,
+};
+
+/** Run in place by the sign-in, which reads the stored user afterwards; gives the message. */
+export function* requestGetCurrentUser(action: ContextAction) {
+  return yield* runRequest(currentUserRequest, action);
 }
 
-export function* requestGetForgotPassword(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'getPasswordForgot');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.getPasswordForgot], String(action.email ?? ''));
-  const message = errorHandler.ForPassword(response);
-  if (!message) NavigationService.navigate(Routes.passwordSuccess);
-  yield* recordResult(context, 'getPasswordForgot', message);
-}
+const forgotPasswordRequest: Request<ReturnType<typeof AuthActions.forgotPassword>> = {
+  requestName: 'getPasswordForgot',
+  endpoint: (api, _params, action) => api.getPasswordForgot(String(action.email ?? '')),
+  variant: errorHandler.ForPassword,
+  *onSuccess() {
+    NavigationService.navigate(Routes.passwordSuccess);
+  },
+};
 
-export function* requestSetPassword(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'postNewPassword');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.postNewPassword], action.payload);
-  yield* recordResult(context, 'postNewPassword', errorHandler.handle(response));
-}
+const newPasswordRequest: Request<ReturnType<typeof AuthActions.setPassword>> = {
+  requestName: 'postNewPassword',
+  endpoint: (api, _params, action) => api.postNewPassword(action.payload),
+};
 
-export function* requestUpdateCurrentUser(action: { user: Rec; context?: string }) {
-  const { context } = action;
-  yield* recordLoading(context, 'patchUser');
-  const api: ApiClientType = yield* getApi();
-  const response: ApiRecord = yield call([api, api.patchUser], action.user);
-  const message = errorHandler.ForUser(response);
-  if (!message && response.data && typeof response.data === 'object') {
-    yield put(AuthActions.setCurrentUser(response.data as Rec));
-    yield call(normalizeApiResponse, response.data, entitySchemas.userSchema, TYPES.merge);
-  }
-  yield* recordResult(context, 'patchUser', message);
+const updateUserRequest: Request<UserAction> = {
+  requestName: 'patchUser',
+  endpoint: (api, _params, action) => api.patchUser(action.user),
+  variant: errorHandler.ForUser,
+  ...storeUser,
+};
+
+export function* requestUpdateCurrentUser(action: UserAction) {
+  return yield* runRequest(updateUserRequest, action);
 }
 
 export const outgoingDocument = (base64: string): OutgoingDocument => ({
@@ -283,43 +346,62 @@ export const outgoingDocument = (base64: string): OutgoingDocument => ({
   ref: newUuid(),
 });
 
-export function* requestUpdateCurrentUserAvatar(action: AnyAction) {
-  const { context } = action;
-  yield* recordLoading(context, 'imagePicker');
-  try {
-    const pickImage: ImagePicker = yield getContext('pickImage');
-    const picture: { base64: string } | null = yield call(pickImage, {
-      title: "Choix de l'avatar",
-      cameraButton: 'Prendre une photo',
-      libraryButton: 'Choisir depuis la librairie',
-      maxWidth: 400,
-      maxHeight: 400,
-    });
-    if (picture?.base64) {
-      const user = { id: (action.user as Rec)?.id, avatar: outgoingDocument(picture.base64) };
-      yield call(requestUpdateCurrentUser, { user, context });
-    }
-  } finally {
-    yield* recordResult(context, 'imagePicker', false);
-  }
+export const avatarPickerOptions = {
+  title: "Choix de l'avatar",
+  cameraButton: 'Prendre une photo',
+  libraryButton: 'Choisir depuis la librairie',
+  maxWidth: 400,
+  maxHeight: 400,
+};
+
+/**
+ * "imagePicker" covers the whole change: the pick, then the upload as "patchUser" under the
+ * same context. It ends as a success whatever happened; a cancelled or failed pick uploads
+ * nothing.
+ */
+export function* requestUpdateCurrentUserAvatar(action: UserAction) {
+  const pickImage: ImagePicker = yield getContext('pickImage');
+  yield* runRequest<UserAction, undefined>(
+    {
+      requestName: 'imagePicker',
+      endpoint: async () => ({
+        ok: true,
+        problem: null,
+        originalError: null,
+        data: await pickImage(avatarPickerOptions).catch((error: unknown) => {
+          console.error('imagePicker failed', error);
+          return null;
+        }),
+      }),
+      variant: () => false,
+      *onSuccess(picture, pickAction) {
+        const base64 = (picture as { base64?: unknown } | null)?.base64;
+        if (typeof base64 !== 'string' || base64 === '') return;
+        const user = { id: pickAction.user?.id, avatar: outgoingDocument(base64) };
+        yield call(
+          requestUpdateCurrentUser,
+          AuthActions.requestUpdateUser(user, pickAction.context),
+        );
+      },
+    },
+    action,
+  );
 }
 
-const latest = (type: string, worker: (action: AnyAction) => Generator) =>
-  takeLatest(type, contained(worker));
-
+/** One watcher per action type; each takes the latest action. */
 export function* authListeners() {
   yield all([
-    latest(AuthTypes.LOGIN, requestPostLogin),
-    latest(AuthTypes.FORGOT_PASSWORD, requestGetForgotPassword),
-    latest(AuthTypes.SET_PASSWORD, requestSetPassword),
-    latest(AuthTypes.AUTO_LOGIN, autoLogin),
-    latest(AuthTypes.PRE_LOGIN, requestPostPreLogin),
-    latest(AuthTypes.SELECT_TARGET_AND_LOGIN, selectTargetAndLogin as never),
-    latest(AuthTypes.SELECT_PROJECT_AND_LOGIN, selectProjectAndLogin),
-    latest(AuthTypes.SELECT_BATCH_AND_LOGIN, selectBatchAndLogin as never),
-    latest(AuthTypes.GET_CURRENT_USER, requestGetCurrentUser as never),
-    latest(AuthTypes.ON_LOGGED, onLogged as never),
-    latest(AuthTypes.REQUEST_UPDATE_CURRENT_USER, requestUpdateCurrentUser as never),
-    latest(AuthTypes.REQUEST_UPDATE_CURRENT_USER_AVATAR, requestUpdateCurrentUserAvatar),
+    policies.latest(AuthTypes.LOGIN, requestPostLogin),
+    listen(AuthTypes.FORGOT_PASSWORD, 'latest', forgotPasswordRequest),
+    listen(AuthTypes.SET_PASSWORD, 'latest', newPasswordRequest),
+    policies.latest(AuthTypes.AUTO_LOGIN, startUpLogin),
+    listen(AuthTypes.PRE_LOGIN, 'latest', preLoginRequest),
+    policies.latest(AuthTypes.SELECT_TARGET_AND_LOGIN, selectTargetAndLogin),
+    policies.latest(AuthTypes.SELECT_PROJECT_AND_LOGIN, selectProjectAndLogin),
+    policies.latest(AuthTypes.SELECT_BATCH_AND_LOGIN, selectBatchAndLogin),
+    listen(AuthTypes.GET_CURRENT_USER, 'latest', currentUserRequest),
+    policies.latest(AuthTypes.ON_LOGGED, onLogged),
+    listen(AuthTypes.REQUEST_UPDATE_CURRENT_USER, 'latest', updateUserRequest),
+    policies.latest(AuthTypes.REQUEST_UPDATE_CURRENT_USER_AVATAR, requestUpdateCurrentUserAvatar),
   ]);
 }

@@ -1,4 +1,4 @@
-import { BatchTypes } from './batch';
+import { BatchActions, BatchTypes } from './batch';
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { listen, runRequest, type Request, type RequestMessage } from '../request/requestTask';
@@ -10,9 +10,11 @@ export const batchsRequest: Request = {
   mode: TYPES.merge,
 };
 
-/** Also run directly by the sign-in, which waits for it. */
+/** The lots request, run in place by the sign-in, which waits for its message. */
 export function* requestGetBatchs(context?: string): Generator<unknown, RequestMessage, any> {
-  return yield* runRequest(batchsRequest, { type: 'SIGN_IN_LOAD', context });
+  return yield* runRequest(batchsRequest, BatchActions.requestGetBatchs(context));
 }
 
-export const batchListeners = () => listen(BatchTypes.REQUEST_GET_BATCHS, 'latest', batchsRequest);
+export function* batchListeners() {
+  yield listen(BatchTypes.REQUEST_GET_BATCHS, 'latest', batchsRequest);
+}

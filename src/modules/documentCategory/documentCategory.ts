@@ -14,8 +14,8 @@ export const DocumentCategoryActions = {
   }),
 };
 
-export const documentCategoryListeners = () =>
-  listen(DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES, 'leading', {
+export function* documentCategoryListeners() {
+  yield listen(DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES, 'leading', {
     requestName: 'getDocumentsCategories',
     endpoint: (api) => api.getDocumentsCategories(),
     variant: errorHandler.ForDocumentsCategories,
@@ -23,3 +23,4 @@ export const documentCategoryListeners = () =>
     mode: TYPES.merge,
     holdOff: 'afterSuccess',
   });
+}

@@ -1,4 +1,4 @@
-import { ProjectTypes } from './project';
+import { ProjectActions, ProjectTypes } from './project';
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { listen, runRequest, type Request, type RequestMessage } from '../request/requestTask';
@@ -10,10 +10,11 @@ export const projectsRequest: Request = {
   mode: TYPES.set,
 };
 
-/** Also run directly by the sign-in, which waits for it. */
+/** The projects request, run in place by the sign-in, which waits for its message. */
 export function* requestGetProjects(context?: string): Generator<unknown, RequestMessage, any> {
-  return yield* runRequest(projectsRequest, { type: 'SIGN_IN_LOAD', context });
+  return yield* runRequest(projectsRequest, ProjectActions.requestGetProjects(context));
 }
 
-export const projectListeners = () =>
-  listen(ProjectTypes.REQUEST_GET_PROJECTS, 'latest', projectsRequest);
+export function* projectListeners() {
+  yield listen(ProjectTypes.REQUEST_GET_PROJECTS, 'latest', projectsRequest);
+}

@@ -12,11 +12,12 @@ export const ReferentActions = {
   }),
 };
 
-export const referentListeners = () =>
-  listen(ReferentTypes.REQUEST_GET_REFERENTS, 'latest', {
+export function* referentListeners() {
+  yield listen(ReferentTypes.REQUEST_GET_REFERENTS, 'latest', {
     requestName: 'getReferents',
     endpoint: (api, projectId) => api.getReferents(projectId),
     prepare: selectCurrentProjectId,
     schema: [entitySchemas.referentSchema],
     mode: TYPES.set,
   });
+}

@@ -55,7 +55,25 @@ export interface Request<A extends AnyAction = AnyAction, P = undefined> {
   loader?: string;
   /** The context to record under (default: the action's `context`). */
   context?: string | ((action: A) => string | undefined);
+  /** The loading status clears the context's other statuses. */
+  resetContext?: boolean;
   holdOff?: 'afterSuccess' | 'afterAnswer';
+}
+
+/**
+ * The session a task works for: the root task gives each signed-in session its own record
+ * and marks it ended at "LOGOUT" before cancelling the session's tasks, so that a task's
+ * clean-up can tell a sign-out from a newer request of its own type.
+ */
+export interface Session {
+  ended: boolean;
+}
+export const SESSION = 'session';
+
+/** True once the session of the running task has ended by a sign-out. */
+export function* sessionEnded(): Generator<unknown, boolean, Session | undefined> {
+  const session = yield getContext(SESSION);
+  return session?.ended === true;
 }
 
 export function* getApi(): Generator<unknown, ApiClientType, ApiClientType> {
@@ -100,7 +118,7 @@ function* requestBody<A extends AnyAction, P>(
   action: A,
   context: string | undefined,
 ): Generator<unknown, RequestMessage, any> {
-  yield* recordLoading(context, request.requestName);
+  yield* recordLoading(context, request.requestName, request.resetContext);
   let message: RequestMessage = false;
   try {
     let params = undefined as P | undefined;
@@ -137,10 +155,10 @@ function* requestBody<A extends AnyAction, P>(
   return message;
 }
 
-type Worker = (action: AnyAction) => Generator;
+type Worker<A extends AnyAction = AnyAction> = (action: A) => Generator;
 
 /** A worker whose exception is written to the console and goes no further. */
-export const contained = (worker: Worker): Worker =>
+export const contained = <A extends AnyAction>(worker: Worker<A>): Worker<A> =>
   function* containedWorker(action) {
     try {
       yield call(worker, action);
@@ -150,25 +168,34 @@ export const contained = (worker: Worker): Worker =>
   };
 
 /** Ignores requests while one runs (its hold-off included). */
-export function takeLeading(type: string, worker: Worker) {
+export function takeLeading<A extends AnyAction>(type: string, worker: Worker<A>) {
   return fork(function* leading() {
     while (true) {
-      const action: AnyAction = yield take(type);
+      const action: A = yield take(type);
       yield call(contained(worker), action);
     }
   });
 }
 
+// The action a worker is given is the one its type was dispatched with.
+const anyAction = <A extends AnyAction>(worker: Worker<A>) => worker as Worker;
+
 export const policies = {
-  latest: (type: string, worker: Worker) => takeLatest(type, contained(worker)),
+  latest: <A extends AnyAction>(type: string, worker: Worker<A>) =>
+    takeLatest(type, anyAction(contained(worker))),
   leading: takeLeading,
-  every: (type: string, worker: Worker) => takeEvery(type, contained(worker)),
+  every: <A extends AnyAction>(type: string, worker: Worker<A>) =>
+    takeEvery(type, anyAction(contained(worker))),
 };
 
 export type Policy = keyof typeof policies;
 
 /** A listener that serves `type` with one request. */
-export const listen = <A extends AnyAction, P>(type: string, policy: Policy, request: Request<A, P>) =>
-  policies[policy](type, function* serve(action: AnyAction) {
-    yield call(runRequest<A, P>, request, action as A);
+export const listen = <A extends AnyAction, P>(
+  type: string,
+  policy: Policy,
+  request: Request<A, P>,
+) =>
+  policies[policy](type, function* serve(action: A) {
+    yield call(runRequest<A, P>, request, action);
   });

@@ -8,10 +8,11 @@ export const StepActions = {
   requestGetSteps: (context?: string) => ({ type: StepTypes.REQUEST_GET_STEPS, context }),
 };
 
-export const stepListeners = () =>
-  listen(StepTypes.REQUEST_GET_STEPS, 'latest', {
+export function* stepListeners() {
+  yield listen(StepTypes.REQUEST_GET_STEPS, 'latest', {
     requestName: 'getSteps',
     endpoint: (api) => api.getSteps(),
     schema: [entitySchemas.stepSchema],
     mode: TYPES.merge,
   });
+}

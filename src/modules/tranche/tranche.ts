@@ -8,10 +8,11 @@ export const TrancheActions = {
   requestGetTranches: (context?: string) => ({ type: TrancheTypes.REQUEST_GET_TRANCHES, context }),
 };
 
-export const trancheListeners = () =>
-  listen(TrancheTypes.REQUEST_GET_TRANCHES, 'latest', {
+export function* trancheListeners() {
+  yield listen(TrancheTypes.REQUEST_GET_TRANCHES, 'latest', {
     requestName: 'getTranches',
     endpoint: (api) => api.getTranches(),
     schema: [entitySchemas.trancheSchema],
     mode: TYPES.merge,
   });
+}

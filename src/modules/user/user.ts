@@ -28,11 +28,12 @@ export const distinctIds = (ids: readonly unknown[] = []): Id[] => {
   return result;
 };
 
-export const userListeners = () =>
-  listen(UserTypes.REQUEST_GET_USERS, 'latest', {
+export function* userListeners() {
+  yield listen(UserTypes.REQUEST_GET_USERS, 'latest', {
     requestName: 'getUsers',
     prepare: (_state, action: AnyAction) => distinctIds(action.ids),
     endpoint: (api, ids) => api.getUsers(ids),
     schema: [entitySchemas.userSchema],
     mode: TYPES.merge,
   });
+}

@@ -7,8 +7,15 @@ import type { AddressInfo } from 'node:net';
 import { createApiClient } from './ApiClient';
 
 /** A local server that records each request and answers as `reply` says. */
-function recordingServer(reply: (url: string) => { status: number; body?: string; hang?: boolean }) {
-  const requests: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+function recordingServer(
+  reply: (url: string) => { status: number; body?: string; hang?: boolean },
+) {
+  const requests: {
+    method?: string;
+    url?: string;
+    headers: http.IncomingHttpHeaders;
+    body: string;
+  }[] = [];
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk) => (body += chunk));
@@ -68,7 +75,12 @@ describe('ApiClient', () => {
     client.removeAuthorization();
     await client.getSteps();
     const [before, during, after] = server.requests.map((request) => request.headers);
-    expect(before).toMatchObject({ accept: 'application/json', 'cache-control': 'no-cache', 'x-user-agent': 'mobile.ios', source: 'mobile.ios' });
+    expect(before).toMatchObject({
+      accept: 'application/json',
+      'cache-control': 'no-cache',
+      'x-user-agent': 'mobile.ios',
+      source: 'mobile.ios',
+    });
     expect(before.authorization).toBeUndefined();
     expect(during.authorization).toBe('Bearer tok');
     expect(after.authorization).toBeUndefined();

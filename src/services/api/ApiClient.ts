@@ -1,9 +1,150 @@
-import { create, type ApisauceInstance, type ApiResponse } from 'apisauce';
+import { create, type ApisauceInstance, type ApiResponse, type PROBLEM_CODE } from 'apisauce';
 import { Platform } from 'react-native';
 
 import { initialApiBaseUrl } from '../../config/Config';
 
+/** The failure kinds of an answer (the HTTP client's own list). */
+export type ApiProblem = PROBLEM_CODE;
+
+/** What every endpoint resolves to: `ok`, `problem`, `status` and the decoded `data`. */
+export type ApiAnswer<T> = ApiResponse<T, unknown>;
 export type ApiRecord = ApiResponse<unknown, unknown>;
+
+export type Id = number | string;
+
+/** A record as the platform sends it: the fields the app reads, and any others. */
+interface Fields {
+  [field: string]: unknown;
+}
+export interface Entity extends Fields {
+  id: Id;
+}
+interface FilePath {
+  fileWebPath?: string;
+}
+
+export interface Target extends Fields {
+  target?: string;
+  color?: string;
+  name?: string;
+  logo?: FilePath;
+  homePage?: { displayDeliveryTimer?: boolean };
+}
+export interface LoginAnswer extends Fields {
+  token?: string;
+}
+export interface User extends Entity {
+  email?: string;
+  firstname?: string;
+  lastname?: string;
+  avatar?: FilePath | null;
+  address?: string;
+  address2?: string;
+  postCode?: string;
+  city?: string;
+  phone?: string;
+  temporary?: boolean;
+  cguValidated?: boolean;
+  commercialSubscription?: boolean;
+}
+export interface Media extends Entity {
+  fileWebPath?: string;
+}
+export interface PublicationCategory extends Entity {
+  name?: string;
+}
+export interface Publication extends Entity {
+  newsDate?: string;
+  title?: string;
+  description?: string;
+  liked?: boolean;
+  medias?: (Media | Id)[];
+  publicationCategory?: PublicationCategory | Id | null;
+}
+export interface Project extends Entity {
+  name?: string;
+  imagery?: FilePath | null;
+  address1?: string;
+  address2?: string;
+  postCode?: string;
+  city?: string;
+  latitude?: number | string;
+  longitude?: number | string;
+}
+export interface Batch extends Entity {
+  project?: Id;
+  archived?: boolean;
+  name?: string;
+  area?: number | string;
+  exposure?: string;
+  rooms?: number | string;
+  firstDate?: string;
+  lastDate?: string;
+  tranche?: unknown;
+}
+export interface Referent extends Entity {
+  firstname?: string;
+  lastname?: string;
+  avatar?: FilePath | null;
+  project?: unknown;
+  user?: User | Id | null;
+}
+export interface Step extends Entity {
+  name?: string;
+  date?: string;
+  tranche?: unknown;
+}
+export type Tranche = Entity;
+export interface Service extends Entity {
+  title?: string;
+  icon?: string;
+  description?: string;
+}
+export interface Picture extends Entity {
+  creationDate?: string;
+  fileWebPath?: string;
+  originalNameWithoutExt?: string;
+}
+export interface Document extends Entity {
+  category?: unknown;
+  fundingAppeal?: boolean;
+  projects?: unknown;
+  tranches?: unknown;
+  batchs?: unknown;
+  choiceCard?: boolean;
+  isNew?: boolean;
+  documentSignatures?: { url?: string; dateOfSignature?: string | null }[];
+  secureMediaUrl?: string;
+  originalName?: string;
+  creationDate?: string;
+  thumbWebPath?: string;
+  fileWebPath?: string;
+}
+export interface DocumentCategory extends Entity {
+  name?: string;
+  image?: string;
+  categoryKey?: string;
+}
+export interface Message extends Entity {
+  content?: string;
+  postedAt?: string;
+  sender?: User | Id | null;
+  conversation?: Id;
+  documents?: (Document | Id)[];
+}
+export interface Conversation extends Entity {
+  subject?: string;
+  project?: unknown;
+  archived?: boolean;
+  evaluation?: number | null;
+  evaluationComment?: string | null;
+  initialConversation?: unknown;
+  newMessagesNumber?: number;
+  lastMessage?: Message | Id | null;
+  userPromoter?: User | Id | null;
+  userConsumer?: User | Id | null;
+  messages?: (Message | Id)[];
+}
 
 /** A picture sent to the platform (avatar, picture in a conversation). */
 export interface OutgoingDocument {
@@ -12,6 +153,13 @@ export interface OutgoingDocument {
   originalName: string;
   ref: string;
 }
+
+export interface Credentials {
+  _username: string;
+  _password: string;
+}
+/** A record sent to the platform; `id` names it in the path where the endpoint needs one. */
+export type Body = Fields & { id?: unknown };
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
@@ -31,15 +179,99 @@ export const pathId = (id: unknown): string => {
   return /^\d+$/.test(text) ? text : encodeURIComponent(text);
 };
 
+/**
+ * What a successful answer must hold. `none`: not read. `record`: one record. `entity`: one
+ * record with an id. `entities`: a list, of which only records with an id are kept.
+ * `records`: a list of records (anything else reads as an empty list).
+ */
+export type AnswerShape = 'none' | 'record' | 'entity' | 'entities' | 'records';
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const hasId = (value: unknown): value is Entity => {
+  if (!isRecord(value)) return false;
+  const { id } = value;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+};
+
+/**
+ * The one check of what the platform answers. A successful answer of the wrong shape (a
+ * garbled body, a list where one record was expected) becomes a failure of kind
+ * `UNKNOWN_ERROR`, which the error messages turn into the default message; entries of a list
+ * that are not usable records are dropped.
+ */
+export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnswer<T> {
+  if (!response.ok || shape === 'none') return response as ApiAnswer<T>;
+  const { data } = response;
+  const malformed = () =>
+    ({
+      ...response,
+      ok: false,
+      problem: 'UNKNOWN_ERROR',
+      data: undefined,
+    }) as unknown as ApiAnswer<T>;
+  switch (shape) {
+    case 'record':
+      return isRecord(data) ? (response as ApiAnswer<T>) : malformed();
+    case 'entity':
+      return hasId(data) ? (response as ApiAnswer<T>) : malformed();
+    case 'entities':
+      return Array.isArray(data)
+        ? ({ ...response, data: data.filter(hasId) } as ApiAnswer<T>)
+        : malformed();
+    case 'records':
+      return {
+        ...response,
+        data: Array.isArray(data) ? data.filter(isRecord) : [],
+      } as ApiAnswer<T>;
+  }
+}
+
+/** The shape of each endpoint's answer, by endpoint. */
+export const answerShapes = {
+  getPasswordForgot: 'none',
+  postNewPassword: 'none',
+  postLogin: 'none',
+  pushRegister: 'none',
+  postPreLogin: 'records',
+  getPublications: 'entities',
+  getPublication: 'entity',
+  getProjects: 'entities',
+  getBatchs: 'entities',
+  getReferents: 'entities',
+  getSteps: 'entities',
+  getTranches: 'entities',
+  getServices: 'entities',
+  getPictures: 'entities',
+  postDocument: 'entity',
+  getDocument: 'entity',
+  getDocuments: 'entities',
+  getDocumentsCategories: 'entities',
+  getCurrentUser: 'entity',
+  patchUser: 'entity',
+  putUnlikePublication: 'entity',
+  putLikePublication: 'entity',
+  getConversations: 'entities',
+  getConversation: 'entity',
+  postConversation: 'entity',
+  getUsers: 'entities',
+  getMessages: 'entities',
+  postMessages: 'entity',
+  postMessageReaded: 'none',
+  patchMessage: 'entity',
+  getMessageNumber: 'none',
+  getPublicationCategories: 'entities',
+  putRateConversation: 'entity',
+} as const satisfies Record<string, AnswerShape>;
+
+export type Endpoint = keyof typeof answerShapes;
+
 export interface ApiClientOptions {
   baseURL?: string;
   timeout?: number;
   /** Called for a failed answer with status 401 (the store signs out when a token is held). */
   onUnauthorized?: () => void;
 }
-
-type Id = number | string;
-type Rec = Record<string, unknown>;
 
 /** The HTTP client and one function per platform endpoint; none of them throws. */
 export function createApiClient(options: ApiClientOptions = {}) {
@@ -56,6 +288,11 @@ export function createApiClient(options: ApiClientOptions = {}) {
   };
   api.axiosInstance.interceptors.response.use(undefined, responseErrorInterceptor);
 
+  const answer =
+    <T>(endpoint: Endpoint) =>
+    async (request: Promise<ApiRecord>): Promise<ApiAnswer<T>> =>
+      checkAnswer<T>(answerShapes[endpoint], await request);
+
   const client = {
     api,
     responseErrorInterceptor,
@@ -70,59 +307,79 @@ export function createApiClient(options: ApiClientOptions = {}) {
     },
 
     getPasswordForgot: (email: string) =>
-      api.get(`forgot_password/${encodeURIComponent(email)}`) as Promise<ApiRecord>,
+      answer<unknown>('getPasswordForgot')(api.get(`forgot_password/${encodeURIComponent(email)}`)),
     postNewPassword: (payload: { password: string }) =>
-      api.put('relaunch_login/update_password', payload) as Promise<ApiRecord>,
-    postLogin: (payload: { _username: string; _password: string }) =>
-      api.post('login_check', payload) as Promise<ApiRecord>,
+      answer<unknown>('postNewPassword')(api.put('relaunch_login/update_password', payload)),
+    postLogin: (payload: Credentials) =>
+      answer<LoginAnswer>('postLogin')(api.post('login_check', payload)),
     pushRegister: (body: { pushRegister: { playerId: string } }) =>
-      api.post('push_registers?version=2.0', body) as Promise<ApiRecord>,
-    postPreLogin: (payload: { _username: string; _password: string }) =>
-      api.post('pre_auth', payload) as Promise<ApiRecord>,
+      answer<unknown>('pushRegister')(api.post('push_registers?version=2.0', body)),
+    postPreLogin: (payload: Credentials) =>
+      answer<Target[]>('postPreLogin')(api.post('pre_auth', payload)),
     getPublications: (projectId: Id) =>
-      api.get(`publications/get_by_user?project=${pathId(projectId)}`) as Promise<ApiRecord>,
-    getPublication: (id: Id) => api.get(`publications/${pathId(id)}`) as Promise<ApiRecord>,
+      answer<Publication[]>('getPublications')(
+        api.get(`publications/get_by_user?project=${pathId(projectId)}`),
+      ),
+    getPublication: (id: Id) =>
+      answer<Publication>('getPublication')(api.get(`publications/${pathId(id)}`)),
     getProjects: () =>
-      api.get('projects?page=0&limit=-1&serialization_group=project-fast') as Promise<ApiRecord>,
-    getBatchs: () => api.get('batchs?limit=1000') as Promise<ApiRecord>,
+      answer<Project[]>('getProjects')(
+        api.get('projects?page=0&limit=-1&serialization_group=project-fast'),
+      ),
+    getBatchs: () => answer<Batch[]>('getBatchs')(api.get('batchs?limit=1000')),
     getReferents: (projectId: Id) =>
-      api.get(`all_referents/${pathId(projectId)}`) as Promise<ApiRecord>,
-    getSteps: () => api.get('steps') as Promise<ApiRecord>,
-    getTranches: () => api.get('tranches') as Promise<ApiRecord>,
+      answer<Referent[]>('getReferents')(api.get(`all_referents/${pathId(projectId)}`)),
+    getSteps: () => answer<Step[]>('getSteps')(api.get('steps')),
+    getTranches: () => answer<Tranche[]>('getTranches')(api.get('tranches')),
     getServices: (projectId: Id) =>
-      api.get(`services/get_by_user?project=${pathId(projectId)}`) as Promise<ApiRecord>,
-    getPictures: (params: Rec) => api.get('pictures/get_by_user', params) as Promise<ApiRecord>,
+      answer<Service[]>('getServices')(
+        api.get(`services/get_by_user?project=${pathId(projectId)}`),
+      ),
+    getPictures: (params: { project: Id }) =>
+      answer<Picture[]>('getPictures')(api.get('pictures/get_by_user', params)),
     postDocument: (document: OutgoingDocument) =>
-      api.post('documents', { document }) as Promise<ApiRecord>,
-    getDocument: (id: Id) => api.get(`documents/${pathId(id)}`) as Promise<ApiRecord>,
+      answer<Document>('postDocument')(api.post('documents', { document })),
+    getDocument: (id: Id) => answer<Document>('getDocument')(api.get(`documents/${pathId(id)}`)),
     getDocuments: (projectId: Id) =>
-      api.get(`documents/get_by_user?project=${pathId(projectId)}`) as Promise<ApiRecord>,
-    getDocumentsCategories: () => api.get('document_categories') as Promise<ApiRecord>,
-    getCurrentUser: () => api.get('get_current_user') as Promise<ApiRecord>,
-    patchUser: (user: Rec) => api.patch(`users/${pathId(user.id)}`, { user }) as Promise<ApiRecord>,
+      answer<Document[]>('getDocuments')(
+        api.get(`documents/get_by_user?project=${pathId(projectId)}`),
+      ),
+    getDocumentsCategories: () =>
+      answer<DocumentCategory[]>('getDocumentsCategories')(api.get('document_categories')),
+    getCurrentUser: () => answer<User>('getCurrentUser')(api.get('get_current_user')),
+    patchUser: (user: Body) =>
+      answer<User>('patchUser')(api.patch(`users/${pathId(user.id)}`, { user })),
     putUnlikePublication: (id: Id) =>
-      api.put(`publications/user_unlike/${pathId(id)}`) as Promise<ApiRecord>,
+      answer<Publication>('putUnlikePublication')(
+        api.put(`publications/user_unlike/${pathId(id)}`),
+      ),
     putLikePublication: (id: Id) =>
-      api.put(`publications/user_like/${pathId(id)}`) as Promise<ApiRecord>,
-    getConversations: (_ignored?: unknown) => api.get('conversations') as Promise<ApiRecord>,
-    getConversation: (id: Id) => api.get(`conversations/${pathId(id)}`) as Promise<ApiRecord>,
-    postConversation: (conversation: Rec) =>
-      api.post('conversations', { conversation }) as Promise<ApiRecord>,
+      answer<Publication>('putLikePublication')(api.put(`publications/user_like/${pathId(id)}`)),
+    getConversations: (_ignored?: unknown) =>
+      answer<Conversation[]>('getConversations')(api.get('conversations')),
+    getConversation: (id: Id) =>
+      answer<Conversation>('getConversation')(api.get(`conversations/${pathId(id)}`)),
+    postConversation: (conversation: Body) =>
+      answer<Conversation>('postConversation')(api.post('conversations', { conversation })),
     getUsers: (ids: readonly Id[]) =>
-      api.get(`users?ids=[${ids.map(pathId).join(',')}]`) as Promise<ApiRecord>,
+      answer<User[]>('getUsers')(api.get(`users?ids=[${ids.map(pathId).join(',')}]`)),
     getMessages: (conversationId: Id) =>
-      api.get(`messages?conversation=${pathId(conversationId)}&limit=1000`) as Promise<ApiRecord>,
-    postMessages: (message: Rec) => api.post('messages', { message }) as Promise<ApiRecord>,
+      answer<Message[]>('getMessages')(
+        api.get(`messages?conversation=${pathId(conversationId)}&limit=1000`),
+      ),
+    postMessages: (message: Body) =>
+      answer<Message>('postMessages')(api.post('messages', { message })),
     postMessageReaded: (messageId: Id) =>
-      api.post(`messages/readed_before/${pathId(messageId)}`) as Promise<ApiRecord>,
-    patchMessage: (message: Rec) =>
-      api.patch(`messages/${pathId(message.id)}`, { message }) as Promise<ApiRecord>,
-    getMessageNumber: () => api.get('message_number') as Promise<ApiRecord>,
-    getPublicationCategories: () => api.get('publication_categories') as Promise<ApiRecord>,
-    putRateConversation: (conversation: Rec) =>
-      api.put(`conversations/${pathId(conversation.id)}/rate`, {
-        conversation,
-      }) as Promise<ApiRecord>,
+      answer<unknown>('postMessageReaded')(api.post(`messages/readed_before/${pathId(messageId)}`)),
+    patchMessage: (message: Body) =>
+      answer<Message>('patchMessage')(api.patch(`messages/${pathId(message.id)}`, { message })),
+    getMessageNumber: () => answer<unknown>('getMessageNumber')(api.get('message_number')),
+    getPublicationCategories: () =>
+      answer<PublicationCategory[]>('getPublicationCategories')(api.get('publication_categories')),
+    putRateConversation: (conversation: Body) =>
+      answer<Conversation>('putRateConversation')(
+        api.put(`conversations/${pathId(conversation.id)}/rate`, { conversation }),
+      ),
   };
   return client;
 }

@@ -1,4 +1,4 @@
-import type { ApiRecord } from './ApiClient';
+import type { ApiProblem, ApiRecord } from './ApiClient';
 
 export const ErrorMessages = {
   CLIENT_ERROR: 'Ooops, une erreur est survenue',
@@ -15,13 +15,23 @@ export const ErrorMessages = {
 export const LOGIN_REFUSED = 401;
 
 type Message = string | number;
-type Overrides = Partial<Record<string, Message>>;
+type Overrides = Partial<Record<ApiProblem, Message>>;
 type Response = Pick<ApiRecord, 'ok' | 'problem'> & { data?: unknown; status?: number };
+
+/** The message of each failure kind; the other kinds (cancelled, unknown) give the default. */
+const problemMessages: Partial<Record<ApiProblem, Message>> = {
+  CLIENT_ERROR: ErrorMessages.CLIENT_ERROR,
+  SERVER_ERROR: ErrorMessages.SERVER_ERROR,
+  TIMEOUT_ERROR: ErrorMessages.TIMEOUT_ERROR,
+  CONNECTION_ERROR: ErrorMessages.CONNECTION_ERROR,
+  NETWORK_ERROR: ErrorMessages.NETWORK_ERROR,
+};
 
 const handle = (response: Response, overrides: Overrides = {}): false | Message => {
   if (response.ok) return false;
-  const table: Record<string, Message> = { ...ErrorMessages, ...overrides };
-  return (response.problem && table[response.problem]) || table.DEFAULT;
+  const { problem } = response;
+  if (!problem) return ErrorMessages.DEFAULT;
+  return overrides[problem] ?? problemMessages[problem] ?? ErrorMessages.DEFAULT;
 };
 
 const isEmpty = (data: unknown) =>

@@ -1,0 +1,297 @@
+import { AuthActions } from './authActions';
+import { Config } from '../../config/Config';
+import { analytics } from '../../services/analytics/analytics';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { fakeApi, fail, ok } from '../../test/fakeApi';
+import { createTestStore, flush } from '../../test/testStore';
+import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+
+jest.mock('../../services/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
+}));
+const navigation = NavigationService as unknown as { navigate: jest.Mock; reset: jest.Mock };
+
+const oldBuyer = { id: 7, email: 'ancien@demo.test', temporary: false, cguValidated: true };
+const newBuyer = { id: 8, email: 'nouveau@demo.test', temporary: false, cguValidated: true };
+const credentials = { _username: 'nouveau@demo.test', _password: 'Secret-123' };
+const platform = {
+  postLogin: ok({ token: 'tok-2' }),
+  getProjects: ok([{ id: 3, name: 'A' }]),
+  getBatchs: ok([{ id: 21, project: 3 }]),
+};
+const storedSignIn = {
+  auth: { currentUser: oldBuyer, targets: [], currentTarget: null },
+  project: { currentProject: 3 },
+  batch: { currentBatch: 21 },
+  entity: { project: { 3: { id: 3 } }, user: { 7: oldBuyer } },
+};
+
+/** An answer that comes only when the test says so. */
+function heldAnswer() {
+  let release: (answer: unknown) => void = () => undefined;
+  const answer = () => new Promise((resolve) => (release = resolve));
+  return { answer: answer as never, release: (value: unknown) => release(value) };
+}
+
+const status = (test: ReturnType<typeof createTestStore>, context: string, name: string) =>
+  test.store.getState().monitoringContext[context]?.[name];
+
+beforeEach(() => {
+  navigation.navigate.mockClear();
+  navigation.reset.mockClear();
+});
+
+describe('a sign-out ends the work started for the buyer', () => {
+  it('drops a current-user answer that arrives after it, and the next buyer inherits nothing', async () => {
+    const held = heldAnswer();
+    const fake = fakeApi({ ...platform, getCurrentUser: held.answer });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    await test.restored;
+    await flush();
+    expect(fake.callsTo('getCurrentUser')).toHaveLength(1);
+
+    test.store.dispatch(AuthActions.logout());
+    held.release(ok({ ...oldBuyer, firstname: 'Ancien' }));
+    await flush();
+    await flush();
+    const state = test.store.getState();
+    expect(state.auth.currentUser).toEqual({});
+    expect(state.entity.user).toEqual({});
+    expect(test.storage.items.get('root') ?? '').not.toContain('ancien@demo.test');
+
+    // The next buyer's current-user read fails: the sign-in stops with its message.
+    const identify = jest.spyOn(analytics, 'identify');
+    fake.answers.getCurrentUser = fail('SERVER_ERROR', 500);
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    await flush();
+    expect(test.store.getState().auth.currentUser).toEqual({});
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(identify).not.toHaveBeenCalled();
+    expect(navigation.reset).not.toHaveBeenCalledWith(['DrawerNavigator'], null);
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({
+      state: 'error',
+      message: expect.stringMatching(/^Oops, nous rencontrons un problème/),
+    });
+    identify.mockRestore();
+  });
+
+  it.each([
+    [
+      'a profile update',
+      AuthActions.requestUpdateUser({ id: 7, city: 'Lyon' }, 'UPDATE_USER'),
+      'patchUser',
+    ],
+    [
+      'a forgotten-password request',
+      AuthActions.forgotPassword('ancien@demo.test', 'PASSWORD'),
+      'getPasswordForgot',
+    ],
+  ] as const)('drops the late answer of %s', async (_name, action, endpoint) => {
+    const held = heldAnswer();
+    const fake = fakeApi({ getCurrentUser: ok(oldBuyer), [endpoint]: held.answer });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    await test.restored;
+    await flush();
+    test.store.dispatch(action);
+    await flush();
+    test.store.dispatch(AuthActions.logout());
+    navigation.navigate.mockClear();
+    held.release(ok({ ...oldBuyer, city: 'Lyon' }));
+    await flush();
+    expect(test.store.getState().auth.currentUser).toEqual({});
+    expect(test.store.getState().entity.user).toEqual({});
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a sign-in that cannot read its user', () => {
+  it('signs out and says why under LOGIN when the read fails', async () => {
+    const fake = fakeApi({ ...platform, getCurrentUser: fail('TIMEOUT_ERROR') });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    expect(test.types()).toContain('LOGOUT');
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(test.store.getState().batch.currentBatch).toBeNull();
+    expect(fake.headers.Authorization).toBeUndefined();
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({
+      state: 'error',
+      message: 'Impossible de joindre le serveur',
+    });
+  });
+
+  it('signs out and says why under LOGIN when the read is answered 401', async () => {
+    const fake = fakeApi({ ...platform, getCurrentUser: fail('CLIENT_ERROR', 401) });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({
+      state: 'error',
+      message: 'Ooops, une erreur est survenue',
+    });
+  });
+
+  it('signs out with the message at a start whose stored sign-in is refused', async () => {
+    const fake = fakeApi({ getCurrentUser: fail('CLIENT_ERROR', 401) });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    // The login screen is shown, with its context, while the stored sign-in is tried.
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    await test.restored;
+    await flush();
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({
+      state: 'error',
+      message: 'Ooops, une erreur est survenue',
+    });
+    expect(test.store.getState().monitoringContext.INIT?.getCurrentUser?.state).not.toBe('error');
+  });
+});
+
+describe('the HTTP 401 handler', () => {
+  it('dispatches no LOGOUT for a refused login_check, when no token is held', async () => {
+    const fake = fakeApi({ postLogin: fail('CLIENT_ERROR', 401) });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    expect(test.types()).not.toContain('LOGOUT');
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({ state: 'error', message: 401 });
+  });
+});
+
+describe('a request that throws', () => {
+  it.each([
+    [
+      'the current user',
+      AuthActions.requestGetCurrentUser('UPDATE_USER'),
+      'getCurrentUser',
+      'getCurrentUser',
+    ],
+    [
+      'a profile update',
+      AuthActions.requestUpdateUser({ id: 7 }, 'UPDATE_USER'),
+      'patchUser',
+      'patchUser',
+    ],
+    [
+      'a new password',
+      AuthActions.setPassword({ password: 'x' }, 'UPDATE_USER'),
+      'postNewPassword',
+      'postNewPassword',
+    ],
+  ] as const)(
+    'ends %s with the default message, not a spinner',
+    async (_name, action, endpoint, name) => {
+      const fake = fakeApi({
+        getCurrentUser: ok(oldBuyer),
+        [endpoint]: () => {
+          throw new Error('boom');
+        },
+      });
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const test = createTestStore({ api: fake.api });
+      await test.restored;
+      test.store.dispatch(addMonitoringContext('UPDATE_USER'));
+      test.store.dispatch(action);
+      await flush();
+      expect(status(test, 'UPDATE_USER', name)).toEqual({
+        state: 'error',
+        message: 'Une Erreur est survenue',
+      });
+      error.mockRestore();
+    },
+  );
+
+  it('ends an avatar change whose picker throws without a spinner', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fake = fakeApi();
+    const test = createTestStore({
+      api: fake.api,
+      pickImage: () => Promise.reject(new Error('no camera')),
+    });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('UPDATE_USER_AVATAR'));
+    test.store.dispatch(AuthActions.requestUpdateUserAvatar({ id: 7 }, 'UPDATE_USER_AVATAR'));
+    await flush();
+    expect(test.store.getState().monitoringContext.UPDATE_USER_AVATAR).toEqual({
+      imagePicker: { state: 'success', message: false },
+    });
+    expect(fake.callsTo('patchUser')).toHaveLength(0);
+    error.mockRestore();
+  });
+
+  it('uploads a picked avatar as the user’s id and an outgoing document', async () => {
+    const fake = fakeApi({ patchUser: ok({ ...oldBuyer, avatar: { fileWebPath: '/a.jpg' } }) });
+    const test = createTestStore({ api: fake.api, pickImage: async () => ({ base64: 'QUJD' }) });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('UPDATE_USER_AVATAR'));
+    test.store.dispatch(AuthActions.requestUpdateUserAvatar(oldBuyer, 'UPDATE_USER_AVATAR'));
+    await flush();
+    expect(fake.callsTo('patchUser')[0].args).toEqual([
+      {
+        id: 7,
+        avatar: expect.objectContaining({
+          base64File: 'data:image/jpeg;base64,QUJD',
+          moderate: true,
+          originalName: 'partage.jpeg',
+        }),
+      },
+    ]);
+    expect(test.store.getState().monitoringContext.UPDATE_USER_AVATAR).toEqual({
+      imagePicker: { state: 'success', message: false },
+      patchUser: { state: 'success', message: false },
+    });
+    expect(test.store.getState().auth.currentUser).toMatchObject({
+      avatar: { fileWebPath: '/a.jpg' },
+    });
+  });
+});
+
+describe('the identity of the automatic login', () => {
+  const target = Config.target;
+  afterEach(() => {
+    Config.target = target;
+  });
+
+  it.each([
+    ['a build for one developer', 'larquet', 'larquet'],
+    ['a generic build', '', 'Domelio'],
+  ])('in %s goes out in order', async (_name, buildTarget, appTarget) => {
+    Config.target = buildTarget;
+    const calls: unknown[][] = [];
+    const record = (name: 'registerSuperProperties' | 'identify' | 'set' | 'track') =>
+      jest.spyOn(analytics, name).mockImplementation(async (...args: unknown[]) => {
+        calls.push([name, ...args]);
+      });
+    const spies = (['registerSuperProperties', 'identify', 'set', 'track'] as const).map(record);
+    const fake = fakeApi({ getCurrentUser: ok(newBuyer) });
+    const test = createTestStore({
+      api: fake.api,
+      token: 'tok-1',
+      document: {
+        ...storedSignIn,
+        auth: { ...storedSignIn.auth, currentTarget: { target: 'bellerive', color: '#2a7de1' } },
+      },
+    });
+    await test.restored;
+    await flush();
+    expect(calls).toEqual([
+      ['registerSuperProperties', { platform: 'Mobile', app_target: appTarget }],
+      ['identify', '8'],
+      ['set', { $email: 'nouveau@demo.test' }],
+      ['set', { target: 'bellerive' }],
+      ['track', 'LOGIN'],
+    ]);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+});
