@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+
+import { ImageViewer } from './ImageViewer';
+import { toViewerImages } from './viewerImages';
+import { getMediaSet, getMediaSetIndex } from '../../modules/mediaViewer/mediaViewerSelectors';
+import type { MediaViewerState } from '../../modules/mediaViewer/mediaViewer';
+import { connectModal, type ModalContentProps } from '../../modules/modal/connectModal';
+import { ModalNames } from '../../modules/modal/modal';
+
+interface State {
+  mediaViewer: MediaViewerState;
+}
+
+/** The stored media set in the viewer, from the stored index. */
+export function ImageViewerContent({ onClose }: ModalContentProps) {
+  const mediaSet = useSelector((state: State) => getMediaSet(state));
+  const index = useSelector((state: State) => getMediaSetIndex(state));
+  const images = useMemo(() => toViewerImages(mediaSet), [mediaSet]);
+  return <ImageViewer images={images} index={index} onClose={onClose} />;
+}
+
+/** The image viewer overlay, opened by `showModal(ModalNames.imageViewer)`. */
+export const ImageViewerModal = connectModal(ModalNames.imageViewer)(ImageViewerContent);
+
+export default ImageViewerModal;

@@ -1,0 +1,14 @@
+export interface ZoomableImageProps {
+  /** The picture's address; nothing shows without one. */
+  url?: string;
+  width: number;
+  height: number;
+  /** Told when the picture is zoomed in (the pager stops paging meanwhile) and back out. */
+  onZoomChange?: (zoomed: boolean) => void;
+}
+
+export const MAX_ZOOM = 4;
+
+/** A pinch factor applied to the scale at the start of the gesture, kept within 1 and the maximum. */
+export const clampScale = (scale: number) =>
+  Number.isFinite(scale) ? Math.min(MAX_ZOOM, Math.max(1, scale)) : 1;
