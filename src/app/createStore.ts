@@ -1,7 +1,7 @@
 import { configureStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { restore, startPersistence, type Storage } from './persistence';
+import { persistStore, type Storage } from './persistence';
 import { rootReducer } from './rootReducer';
 import { rootTask } from './rootTask';
 import { AuthActions } from '../modules/auth/authActions';
@@ -16,6 +16,8 @@ export interface StoreOptions {
   hasNavigator?: () => unknown;
   task?: () => Generator;
   writeDelayMs?: number;
+  retryDelayMs?: number;
+  newSession?: () => string;
   api?: ApiClientType;
   pickImage?: ImagePicker;
 }
@@ -38,8 +40,7 @@ export function createAppStore(options: StoreOptions) {
     if (store.getState().auth.token) store.dispatch(AuthActions.logout());
   });
   const task = effects.run(options.task ?? rootTask);
-  startPersistence(store, options);
-  const restored = restore(store, options);
+  const restored = persistStore(store, options);
   return { store, task, restored };
 }
 

@@ -110,7 +110,9 @@ describe('saving', () => {
     expect(text).toContain('"currentBatch":11');
     expect(text).not.toContain('the-token');
     expect(text).not.toContain('secret-pass');
-    expect(secureStorage.items.get('corvale_token')).toBe('the-token');
+    expect(JSON.parse(secureStorage.items.get('corvale_token') ?? '{}')).toMatchObject({
+      token: 'the-token',
+    });
   });
 
   it('leaves no token and initial slices behind after a sign-out', async () => {
@@ -128,10 +130,9 @@ describe('saving', () => {
       auth: { targets: [], currentTarget: null, currentUser: {} },
       project: { currentProject: null },
       batch: { currentBatch: null },
+      entityParts: {},
     });
-    expect(
-      Object.values(document.entity).every((map) => Object.keys(map as object).length === 0),
-    ).toBe(true);
+    expect([...storage.items.keys()]).toEqual(['root']);
   });
 
   it('does not overwrite the stored document before the restore has read it', async () => {

@@ -5,6 +5,7 @@ import { authInitialState, authReducer, type AuthState } from '../modules/auth/a
 import { batchReducer } from '../modules/batch/batch';
 import { conversationReducer } from '../modules/conversation/conversation';
 import { entityReducer, sanitizeEntityState } from '../modules/entity/entity';
+import { isEntityId } from '../modules/entity/ownValue';
 import { formReducer } from '../modules/form/form';
 import { loaderReducer } from '../modules/loader/loader';
 import { mediaViewerReducer } from '../modules/mediaViewer/mediaViewer';
@@ -54,9 +55,6 @@ export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
 
 function restoredAuth(stored: unknown, token: unknown): AuthState {
   const auth = isRecord(stored) ? stored : {};
@@ -71,8 +69,8 @@ function restoredAuth(stored: unknown, token: unknown): AuthState {
 
 function applyRestore(state: RootState, document: unknown, token: unknown): RootState {
   const stored = isRecord(document) ? document : {};
-  const project = isRecord(stored.project) && isId(stored.project.currentProject);
-  const batch = isRecord(stored.batch) && isId(stored.batch.currentBatch);
+  const project = isRecord(stored.project) && isEntityId(stored.project.currentProject);
+  const batch = isRecord(stored.batch) && isEntityId(stored.batch.currentBatch);
   const entity = sanitizeEntityState(stored.entity);
   return {
     ...state,
@@ -87,17 +85,37 @@ function applyRestore(state: RootState, document: unknown, token: unknown): Root
   };
 }
 
-/** Freezes what is not frozen yet, so that an accidental mutation throws in development. */
-function freezeDeep(value: unknown): void {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  Object.freeze(value);
-  for (const key of Object.keys(value)) freezeDeep((value as Record<string, unknown>)[key]);
+/**
+ * Freezes what is not frozen yet, so that an accidental mutation throws in development. It
+ * walks with its own stack: a record nested thousands of levels deep does not overflow.
+ */
+function freezeDeep(root: unknown): void {
+  const pending = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value !== 'object' || value === null || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    for (const key of Object.keys(value)) pending.push((value as Record<string, unknown>)[key]);
+  }
+}
+
+/** The restore of a document that cannot be applied: the initial slices, with the token. */
+function restoreTokenOnly(state: RootState, token: unknown): RootState {
+  try {
+    return applyRestore(state, null, token);
+  } catch {
+    return state;
+  }
 }
 
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
   let next = combined(state, action);
   if (action.type === PersistTypes.REHYDRATE && !state?._persist.rehydrated) {
-    next = applyRestore(next, action.document, action.token);
+    try {
+      next = applyRestore(next, action.document, action.token);
+    } catch {
+      next = restoreTokenOnly(next, action.token);
+    }
   }
   if (__DEV__ && next !== state) freezeDeep(next);
   return next;

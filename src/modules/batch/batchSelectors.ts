@@ -1,5 +1,6 @@
 import type { EntityRecord, EntityState } from '../entity/entity';
 import { selectEntitiesMemo } from '../entity/entitySelectors';
+import { ownValue } from '../entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -24,8 +25,7 @@ export const selectBatchsForCurrentProject = (state: State) =>
   selectBatchsForProject(state, state.project.currentProject);
 
 export const selectCurrentBatch = (state: State): EntityRecord | undefined => {
-  const id = state.batch.currentBatch;
-  return id == null ? undefined : state.entity.batch?.[String(id)];
+  return ownValue(state.entity.batch, state.batch.currentBatch);
 };
 
 type MaybeBatch = EntityRecord | null | undefined;

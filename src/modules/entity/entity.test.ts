@@ -5,6 +5,7 @@ import { createEmptyEntityState, EntityActions, entityReducer, type EntityState 
 import { entitySchemas } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
 import { normalizeApiResponse } from './normalizeApiResponse';
+import { isEntityId, ownValue } from './ownValue';
 
 const { publicationSchema, projectSchema, referentSchema, conversationSchema } = entitySchemas;
 
@@ -206,4 +207,75 @@ describe('entity selectors', () => {
       'bad',
     ]);
   });
+});
+
+describe('look-ups by id read own entries only', () => {
+  const inherited = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+  it.each(inherited)('ownValue finds nothing under "%s"', (key) => {
+    expect(ownValue({ 1: 'one' }, key)).toBeUndefined();
+    expect(ownValue({ 1: 'one' }, 1)).toBe('one');
+  });
+
+  it.each(inherited)('selectors give nothing for the id "%s"', (id) => {
+    const state = { entity: stored() };
+    expect(entitySelectors.selectEntityById('project')(id)(state)).toBeUndefined();
+    expect(entitySelectors.selectEntitiesFlat(id)(state)).toBeUndefined();
+    expect(entitySelectors.selectEntitiesMemo(id)(state)).toEqual([]);
+    expect(entitySelectors.selectEntities(id, publicationSchema)(state)).toEqual([]);
+  });
+
+  it('denormalises a relation id such as "constructor" to nothing, never to a function', () => {
+    const entity = { ...stored(), publication: { 1: { id: 1, medias: ['constructor', 10] } } };
+    const [publication] = entitySelectors.selectEntities(
+      'publication',
+      publicationSchema,
+    )({
+      entity,
+    });
+    expect(publication.medias).toEqual([undefined, { id: 10, fileWebPath: 'a.jpg' }]);
+  });
+
+  it('stores a record under "constructor" as its own entry and drops "__proto__"', () => {
+    const entities = JSON.parse(
+      '{"project": {"constructor": {"id": "constructor", "name": "x"}, "__proto__": {"id": "__proto__"}, "5": {"id": 5}}}',
+    );
+    const merged = entityReducer(stored(), EntityActions.mergeEntities(entities));
+    expect(Object.keys(merged.project)).toEqual(['3', '5', 'constructor']);
+    expect(Object.getPrototypeOf(merged.project)).toBe(Object.prototype);
+    expect(ownValue(merged.project, 'constructor')).toEqual({ id: 'constructor', name: 'x' });
+    const set = entityReducer(stored(), EntityActions.setEntities(entities, [projectSchema]));
+    expect(Object.keys(set.project)).toEqual(['5', 'constructor']);
+    expect(({} as Record<string, unknown>).id).toBeUndefined();
+  });
+
+  it('drops records filed under another key than their id', () => {
+    const merged = entityReducer(
+      stored(),
+      EntityActions.mergeEntities({
+        user: {
+          8: { id: 9 },
+          '[object Object]': { id: { x: 1 } },
+          true: { id: true },
+          10: { id: 10 },
+        },
+      }),
+    );
+    expect(Object.keys(merged.user)).toEqual(['7', '10']);
+  });
+});
+
+describe('isEntityId', () => {
+  it.each([
+    [3, true],
+    ['12', true],
+    [0, true],
+    [1.5, false],
+    [Number.NaN, false],
+    ['constructor', false],
+    ['', false],
+    [null, false],
+    [{}, false],
+    ['1e3', false],
+  ])('%p is an id: %p', (value, expected) => expect(isEntityId(value)).toBe(expected));
 });

@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
+import { ownValue } from './ownValue';
 import { AuthTypes } from '../auth/authActions';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
@@ -39,12 +40,23 @@ export const isEntityKind = (kind: string): kind is EntityKind =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Records without a usable id (normalised under "undefined" or "null") are dropped. */
+const isIdValue = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/**
+ * The entries of a kind's map that can be stored: a record filed under its own `id`. Records
+ * without a usable id (normalised under "undefined", "[object Object]"...) are dropped, and so
+ * is the key "__proto__", which an assignment would turn into the map's prototype.
+ */
 const usableEntries = (incoming: unknown): [string, EntityRecord][] =>
   isRecord(incoming)
     ? Object.entries(incoming).filter(
         (entry): entry is [string, EntityRecord] =>
-          entry[0] !== 'undefined' && entry[0] !== 'null' && isRecord(entry[1]),
+          entry[0] !== '__proto__' &&
+          isRecord(entry[1]) &&
+          isIdValue(entry[1].id) &&
+          String(entry[1].id) === entry[0],
       )
     : [];
 
@@ -56,7 +68,7 @@ function mergeKinds(state: EntityState, entities: NormalizedEntities): EntitySta
     if (entries.length === 0) continue;
     const map: Record<string, EntityRecord> = { ...state[kind] };
     for (const [id, record] of entries) {
-      const stored = map[id];
+      const stored = ownValue(map, id);
       map[id] = stored ? { ...stored, ...record } : record;
     }
     next = next ?? { ...state };

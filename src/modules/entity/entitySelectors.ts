@@ -1,7 +1,6 @@
-import { denormalize } from 'normalizr';
-
 import type { EntityMap, EntityRecord, EntityState } from './entity';
-import type { SchemaArg } from './entitySchemas';
+import type { EntitySchema, SchemaArg } from './entitySchemas';
+import { ownValue } from './ownValue';
 
 interface WithEntity {
   entity: EntityState;
@@ -10,7 +9,43 @@ interface WithEntity {
 type Transform = (list: EntityRecord[]) => EntityRecord[];
 
 const mapOf = (state: WithEntity, kind: string): EntityMap | undefined =>
-  (state.entity as Record<string, EntityMap | undefined>)[kind];
+  ownValue(state.entity as Record<string, EntityMap | undefined>, kind);
+
+type Relations = Record<string, EntitySchema | EntitySchema[]>;
+
+/**
+ * A stored record with its relation ids replaced by the related records, as far as the store
+ * holds them (an id with no record gives nothing in its place). Only a map's own entries are
+ * read, so an id such as "constructor" never brings in a function. The schemas have no cycle.
+ */
+function denormalizeRecord(
+  value: unknown,
+  entitySchema: EntitySchema,
+  entities: EntityState,
+): EntityRecord | undefined {
+  const record =
+    typeof value === 'object' && value !== null
+      ? (value as EntityRecord)
+      : ownValue(mapOf({ entity: entities }, entitySchema.key), value);
+  if (typeof record !== 'object' || record === null) return undefined;
+  const relations = (entitySchema as unknown as { schema: Relations }).schema;
+  let copy: Record<string, unknown> | null = null;
+  for (const field of Object.keys(relations)) {
+    if (!Object.prototype.hasOwnProperty.call(record, field)) continue;
+    const related = record[field];
+    if (related == null) continue;
+    const relation = relations[field];
+    copy = copy ?? { ...record };
+    if (Array.isArray(relation)) {
+      copy[field] = Array.isArray(related)
+        ? related.map((item) => denormalizeRecord(item, relation[0], entities))
+        : related;
+    } else {
+      copy[field] = denormalizeRecord(related, relation, entities);
+    }
+  }
+  return copy ?? record;
+}
 
 const valuesOf = (map: EntityMap): EntityRecord[] =>
   Object.values(map).filter((record) => record != null);
@@ -40,7 +75,7 @@ export const selectEntities = (kind: string, schema: SchemaArg) => (state: WithE
   if (!map) return [];
   const entitySchema = Array.isArray(schema) ? schema[0] : schema;
   return Object.keys(map)
-    .map((id) => denormalize(id, entitySchema, state.entity) as EntityRecord | null | undefined)
+    .map((id) => denormalizeRecord(id, entitySchema, state.entity))
     .filter((record): record is EntityRecord => record != null);
 };
 
@@ -60,7 +95,7 @@ export const selectEntityById =
   (state: WithEntity): EntityRecord | null | undefined => {
     const map = mapOf(state, kind);
     if (!map) return null;
-    return id == null ? undefined : map[String(id)];
+    return ownValue(map, id);
   };
 
 const time = (value: unknown): number => {
@@ -84,4 +119,3 @@ export const entitySelectors = {
   selectEntityById,
   orderByDate,
 };
-

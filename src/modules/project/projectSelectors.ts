@@ -1,5 +1,6 @@
 import type { EntityRecord, EntityState } from '../entity/entity';
 import { selectEntitiesMemo } from '../entity/entitySelectors';
+import { ownValue } from '../entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -9,8 +10,7 @@ interface State {
 export const selectProjects = selectEntitiesMemo('project') as (state: State) => EntityRecord[];
 
 export const selectCurrentProject = (state: State): EntityRecord | undefined => {
-  const id = state.project.currentProject;
-  return id == null ? undefined : state.entity.project?.[String(id)];
+  return ownValue(state.entity.project, state.project.currentProject);
 };
 
 /** The current project's id, for the per-project requests; nothing when none is chosen. */

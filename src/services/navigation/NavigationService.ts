@@ -10,6 +10,17 @@ import { TabIcons, TabTitles } from './routes';
 type Container = NavigationContainerRef<ParamListBase>;
 type Params = Record<string, unknown> | undefined;
 
+// A route name such as "constructor" finds no tab title or icon rather than a function.
+const own = <T>(
+  table: Readonly<Record<string, T>>,
+  route: { name?: string; routeName?: string },
+) => {
+  const name = route.routeName ?? route.name;
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
+    ? table[name]
+    : undefined;
+};
+
 let container: Container | null = null;
 
 export const NavigationService = {
@@ -32,10 +43,10 @@ export const NavigationService = {
     );
   },
   getTabBarName(route: { name?: string; routeName?: string }) {
-    return TabTitles[(route.routeName ?? route.name ?? '') as keyof typeof TabTitles];
+    return own<string>(TabTitles, route);
   },
   getTabBarIcon(route: { name?: string; routeName?: string }) {
-    return TabIcons[(route.routeName ?? route.name ?? '') as keyof typeof TabIcons];
+    return own(TabIcons, route);
   },
   hasNavigator() {
     return container;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** The device key-value storage (AsyncStorage; localStorage in the browser). */
+/** The device key-value storage (AsyncStorage; see keyValueStorage.web.ts for the browser). */
 export const keyValueStorage = {
   getItem: (key: string) => AsyncStorage.getItem(key),
   setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),

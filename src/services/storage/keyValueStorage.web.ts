@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/*
+ * The browser's localStorage holds about 5 MB per origin, less than a large entity store
+ * needs. The small "root" entry stays in localStorage (where AsyncStorage puts it); every
+ * other entry goes to IndexedDB, or to localStorage too where IndexedDB cannot be opened.
+ */
+
+const DATABASE = 'corvale';
+const ENTRIES = 'entries';
+const SMALL_KEYS = new Set(['root']);
+
+let opened: Promise<IDBDatabase | null> | null = null;
+
+function database(): Promise<IDBDatabase | null> {
+  opened ??= new Promise((resolve) => {
+    try {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
+    } catch {
+      resolve(null);
+    }
+  });
+  return opened;
+}
+
+function transact<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  work: (entries: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(ENTRIES, mode);
+    const request = work(transaction.objectStore(ENTRIES));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
+  });
+}
+
+export const keyValueStorage = {
+  async getItem(key: string): Promise<string | null> {
+    const db = SMALL_KEYS.has(key) ? null : await database();
+    if (!db) return AsyncStorage.getItem(key);
+    const value = await transact<unknown>(db, 'readonly', (entries) => entries.get(key));
+    return typeof value === 'string' ? value : null;
+  },
+  async setItem(key: string, value: string): Promise<void> {
+    const db = SMALL_KEYS.has(key) ? null : await database();
+    if (!db) return AsyncStorage.setItem(key, value);
+    await transact(db, 'readwrite', (entries) => entries.put(value, key));
+  },
+  async removeItem(key: string): Promise<void> {
+    const db = SMALL_KEYS.has(key) ? null : await database();
+    if (!db) return AsyncStorage.removeItem(key);
+    await transact(db, 'readwrite', (entries) => entries.delete(key));
+  },
+};
