@@ -1,13 +1,12 @@
 import type { AnyAction } from 'redux';
-import { all, call } from 'redux-saga/effects';
+import { all } from 'redux-saga/effects';
 
-import { PublicationTypes } from './publication';
-import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
-import { errorHandler } from '../../services/api/errorHandler';
+import { PublicationActions, PublicationTypes } from './publication';
+import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
 import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { TYPES } from '../entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
-import { getApi, listen, policies, type Request } from '../request/requestTask';
+import { listen, type Request } from '../request/requestTask';
 
 const publications: Request<AnyAction, number> = {
   requestName: 'getPublications',
@@ -18,15 +17,20 @@ const publications: Request<AnyAction, number> = {
   mode: TYPES.set,
 };
 
-/** Like and unlike: the updated publication is merged; a failure changes nothing. */
-const likeWorker = (endpoint: (api: ApiClientType, id: number | string) => Promise<ApiRecord>) =>
-  function* like(action: AnyAction) {
-    const api: ApiClientType = yield* getApi();
-    const response: ApiRecord = yield call(endpoint, api, action.id);
-    if (response.ok) {
-      yield call(normalizeApiResponse, response.data, entitySchemas.publicationSchema, TYPES.merge);
-    }
-  };
+type LikeAction = ReturnType<typeof PublicationActions.requestPutLikePublication>;
+
+/** Like and unlike: the updated publication is merged; a failure changes nothing and says nothing. */
+const like = (
+  requestName: string,
+  endpoint: Request<LikeAction>['endpoint'],
+): Request<LikeAction> => ({
+  requestName,
+  endpoint,
+  context: () => undefined,
+  variant: (response) => (response.ok ? false : ErrorMessages.DEFAULT),
+  schema: entitySchemas.publicationSchema,
+  mode: TYPES.merge,
+});
 
 export function* publicationListeners() {
   yield all([
@@ -35,13 +39,15 @@ export function* publicationListeners() {
       holdOff: 'afterSuccess',
     }),
     listen(PublicationTypes.REQUEST_GET_PUBLICATIONS_NO_DELAY, 'latest', publications),
-    policies.latest(
+    listen(
       PublicationTypes.REQUEST_PUT_LIKE_PUBLICATION,
-      likeWorker((api, id) => api.putLikePublication(id)),
+      'latest',
+      like('putLikePublication', (api, _params, action) => api.putLikePublication(action.id)),
     ),
-    policies.latest(
+    listen(
       PublicationTypes.REQUEST_PUT_UNLIKE_PUBLICATION,
-      likeWorker((api, id) => api.putUnlikePublication(id)),
+      'latest',
+      like('putUnlikePublication', (api, _params, action) => api.putUnlikePublication(action.id)),
     ),
     listen(PublicationTypes.REQUEST_GET_PUBLICATION_CATEGORIES, 'latest', {
       requestName: 'getPublicationCategories',

@@ -4,7 +4,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createApiClient } from './ApiClient';
+import {
+  answerShapes,
+  checkAnswer,
+  createApiClient,
+  type ApiClientType,
+  type Endpoint,
+} from './ApiClient';
 
 /** A local server that records each request and answers as `reply` says. */
 function recordingServer(
@@ -64,6 +70,210 @@ describe('ApiClient', () => {
       'PUT /api/conversations/4/rate',
     ]);
     expect(JSON.parse(server.requests[5].body)).toEqual({ conversation: { id: 4, evaluation: 2 } });
+  });
+
+  const picture = {
+    base64File: 'data:image/jpeg;base64,QUJD',
+    moderate: true as const,
+    originalName: 'partage.jpeg',
+    ref: 'r-1',
+  };
+  const credentials = { _username: 'a@b.fr', _password: 'secret' };
+  // Every endpoint: its call, then the verb, path and body the platform receives.
+  const endpoints: [
+    Endpoint,
+    (client: ApiClientType) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+  ][] = [
+    [
+      'getPasswordForgot',
+      (c) => c.getPasswordForgot('a@b.fr'),
+      'GET',
+      'forgot_password/a%40b.fr',
+      undefined,
+    ],
+    [
+      'postNewPassword',
+      (c) => c.postNewPassword({ password: 'Neuf-2026' }),
+      'PUT',
+      'relaunch_login/update_password',
+      { password: 'Neuf-2026' },
+    ],
+    ['postLogin', (c) => c.postLogin(credentials), 'POST', 'login_check', credentials],
+    [
+      'pushRegister',
+      (c) => c.pushRegister({ pushRegister: { playerId: 'p-1' } }),
+      'POST',
+      'push_registers?version=2.0',
+      { pushRegister: { playerId: 'p-1' } },
+    ],
+    ['postPreLogin', (c) => c.postPreLogin(credentials), 'POST', 'pre_auth', credentials],
+    [
+      'getPublications',
+      (c) => c.getPublications(3),
+      'GET',
+      'publications/get_by_user?project=3',
+      undefined,
+    ],
+    ['getPublication', (c) => c.getPublication(5), 'GET', 'publications/5', undefined],
+    [
+      'getProjects',
+      (c) => c.getProjects(),
+      'GET',
+      'projects?page=0&limit=-1&serialization_group=project-fast',
+      undefined,
+    ],
+    ['getBatchs', (c) => c.getBatchs(), 'GET', 'batchs?limit=1000', undefined],
+    ['getReferents', (c) => c.getReferents(3), 'GET', 'all_referents/3', undefined],
+    ['getSteps', (c) => c.getSteps(), 'GET', 'steps', undefined],
+    ['getTranches', (c) => c.getTranches(), 'GET', 'tranches', undefined],
+    ['getServices', (c) => c.getServices(3), 'GET', 'services/get_by_user?project=3', undefined],
+    [
+      'getPictures',
+      (c) => c.getPictures({ project: 3 }),
+      'GET',
+      'pictures/get_by_user?project=3',
+      undefined,
+    ],
+    ['postDocument', (c) => c.postDocument(picture), 'POST', 'documents', { document: picture }],
+    ['getDocument', (c) => c.getDocument(9), 'GET', 'documents/9', undefined],
+    ['getDocuments', (c) => c.getDocuments(3), 'GET', 'documents/get_by_user?project=3', undefined],
+    [
+      'getDocumentsCategories',
+      (c) => c.getDocumentsCategories(),
+      'GET',
+      'document_categories',
+      undefined,
+    ],
+    ['getCurrentUser', (c) => c.getCurrentUser(), 'GET', 'get_current_user', undefined],
+    [
+      'patchUser',
+      (c) => c.patchUser({ id: 7, city: 'Lyon' }),
+      'PATCH',
+      'users/7',
+      { user: { id: 7, city: 'Lyon' } },
+    ],
+    [
+      'putUnlikePublication',
+      (c) => c.putUnlikePublication(5),
+      'PUT',
+      'publications/user_unlike/5',
+      undefined,
+    ],
+    [
+      'putLikePublication',
+      (c) => c.putLikePublication(5),
+      'PUT',
+      'publications/user_like/5',
+      undefined,
+    ],
+    ['getConversations', (c) => c.getConversations('ignored'), 'GET', 'conversations', undefined],
+    ['getConversation', (c) => c.getConversation(4), 'GET', 'conversations/4', undefined],
+    [
+      'postConversation',
+      (c) => c.postConversation({ subject: 'Clés', userConsumer: 7, userPromoter: 2, project: 3 }),
+      'POST',
+      'conversations',
+      { conversation: { subject: 'Clés', userConsumer: 7, userPromoter: 2, project: 3 } },
+    ],
+    ['getUsers', (c) => c.getUsers([3, 7]), 'GET', 'users?ids=[3,7]', undefined],
+    [
+      'getMessages',
+      (c) => c.getMessages(4),
+      'GET',
+      'messages?conversation=4&limit=1000',
+      undefined,
+    ],
+    [
+      'postMessages',
+      (c) => c.postMessages({ id: 'm-1', content: 'Bonjour' }),
+      'POST',
+      'messages',
+      { message: { id: 'm-1', content: 'Bonjour' } },
+    ],
+    [
+      'postMessageReaded',
+      (c) => c.postMessageReaded(11),
+      'POST',
+      'messages/readed_before/11',
+      undefined,
+    ],
+    [
+      'patchMessage',
+      (c) => c.patchMessage({ id: 11, content: 'Lu' }),
+      'PATCH',
+      'messages/11',
+      { message: { id: 11, content: 'Lu' } },
+    ],
+    ['getMessageNumber', (c) => c.getMessageNumber(), 'GET', 'message_number', undefined],
+    [
+      'getPublicationCategories',
+      (c) => c.getPublicationCategories(),
+      'GET',
+      'publication_categories',
+      undefined,
+    ],
+    [
+      'putRateConversation',
+      (c) => c.putRateConversation({ id: 4, evaluation: 2, evaluationComment: 'Bien' }),
+      'PUT',
+      'conversations/4/rate',
+      { conversation: { id: 4, evaluation: 2, evaluationComment: 'Bien' } },
+    ],
+  ];
+
+  it('covers every endpoint of the client in the table', () => {
+    const client = createApiClient({ baseURL: 'http://127.0.0.1:9/api/' });
+    const functions = Object.keys(client).filter((name) => name in answerShapes);
+    expect(endpoints.map(([name]) => name)).toEqual(functions);
+    expect(functions).toHaveLength(33);
+  });
+
+  it.each(endpoints)('%s sends its verb, path and body', async (_name, send, verb, path, body) => {
+    server = await recordingServer(() => ({ status: 200, body: '{}' }));
+    await send(createApiClient({ baseURL: server.base }));
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(`${request.method} ${request.url}`).toBe(`${verb} /api/${path}`);
+    expect(request.body === '' ? undefined : JSON.parse(request.body)).toEqual(body);
+  });
+
+  describe('the shape check of answers', () => {
+    const answer = (data: unknown) => ({ ok: true, problem: null, status: 200, data }) as never;
+    it.each([
+      [
+        'a garbled body for a list',
+        'entities',
+        '{"donnees": [1, ',
+        { ok: false, problem: 'UNKNOWN_ERROR' },
+      ],
+      ['one record for a list', 'entities', { id: 1 }, { ok: false, problem: 'UNKNOWN_ERROR' }],
+      ['a list for one record', 'entity', [{ id: 1 }], { ok: false, problem: 'UNKNOWN_ERROR' }],
+      ['a record without id', 'entity', { name: 'x' }, { ok: false, problem: 'UNKNOWN_ERROR' }],
+      [
+        'entries without a usable id',
+        'entities',
+        [{ id: 1 }, null, { id: '' }, { id: {} }, 'x', { id: '2' }],
+        { ok: true, data: [{ id: 1 }, { id: '2' }] },
+      ],
+      [
+        'target entries that are not records',
+        'records',
+        [null, { target: 'a' }, ['b']],
+        { ok: true, data: [{ target: 'a' }] },
+      ],
+      ['no target list at all', 'records', { target: 'a' }, { ok: true, data: [] }],
+      ['an answer nobody reads', 'none', 'anything', { ok: true, data: 'anything' }],
+    ] as const)('turns %s into %o', (_name, shape, data, expected) => {
+      expect(checkAnswer(shape, answer(data))).toMatchObject(expected);
+    });
+
+    it('leaves a failure as it is', () => {
+      const failure = { ok: false, problem: 'SERVER_ERROR', status: 500, data: 'x' } as never;
+      expect(checkAnswer('entity', failure)).toBe(failure);
+    });
   });
 
   it('sends the JSON headers and the bearer header only once set', async () => {

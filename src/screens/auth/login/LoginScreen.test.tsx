@@ -2,6 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen } from './LoginScreen';
 import { Config } from '../../../config/Config';
+import {
+  addMonitoringContext,
+  setResultMonitoringContext,
+} from '../../../modules/monitoringContext/monitoringContext';
 import { fail, ok } from '../../../test/fakeApi';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { emailRegex, isEmail } from '../authShared';
@@ -136,6 +140,61 @@ describe('LoginScreen', () => {
     expect(await screen.findByTestId('button-spinner')).toBeTruthy();
     await act(async () => answer(ok({})));
     expect(screen.queryByTestId('button-spinner')).toBeNull();
+  });
+
+  const signInAnswers = {
+    postLogin: ok({ token: 'tok-1' }),
+    getProjects: ok([{ id: 3, name: 'A' }]),
+    getBatchs: ok([{ id: 21, project: 3 }]),
+    getCurrentUser: ok({ id: 7, email: 'marie@exemple.fr', cguValidated: true }),
+  };
+
+  it.each([
+    ['fails', fail('SERVER_ERROR', 500), /^Oops, nous rencontrons un problème/],
+    ['is answered 401', fail('CLIENT_ERROR', 401), /^Ooops, une erreur est survenue/],
+  ])(
+    'ends a sign-in whose user read %s on the login screen with its message, signed out',
+    async (_case, getCurrentUser, message) => {
+      const { store } = await renderAuthScreen(LoginScreen, {
+        answers: { ...signInAnswers, getCurrentUser },
+      });
+      await typeCredentials('marie@exemple.fr', 'secret');
+      await pressLogin();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('button-success')).toBeNull();
+      expect(screen.queryByTestId('button-spinner')).toBeNull();
+      expect(store.getState().auth.token).toBeNull();
+      expect(store.getState().batch.currentBatch).toBeNull();
+    },
+  );
+
+  it('shows the success check when the sign-in completes, and not for an earlier success', async () => {
+    const { store } = await renderAuthScreen(LoginScreen, {
+      answers: signInAnswers,
+      before: (test) => {
+        test.store.dispatch(addMonitoringContext('LOGIN'));
+        test.store.dispatch(setResultMonitoringContext('LOGIN', 'postLogin', false));
+      },
+    });
+    expect(store.getState().monitoringContext.LOGIN.postLogin).toEqual({
+      state: 'success',
+      message: false,
+    });
+    expect(screen.queryByTestId('button-success')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(setResultMonitoringContext('LOGIN', 'postLogin', 401));
+    });
+    await typeCredentials('marie@exemple.fr', 'secret');
+    await pressLogin();
+    expect(await screen.findByTestId('button-success')).toBeTruthy();
+    expect(screen.getAllByTestId('button-success')).toHaveLength(1);
+    expect(store.getState().batch.currentBatch).toBe(21);
+
+    await act(async () => {
+      store.dispatch(setResultMonitoringContext('LOGIN', 'postLogin', 401));
+    });
+    expect(screen.queryByTestId('button-success')).toBeNull();
   });
 
   it('opens the forgotten password from its link', async () => {
