@@ -24,17 +24,18 @@ export const screens = {
   [Routes.publications]: standIn(Routes.publications),
   [Routes.passwordSuccess]: () =>
     require('../screens/auth/passwordSuccess/PasswordSentScreen').default,
-  [Routes.service]: standIn(Routes.service),
-  [Routes.documents]: standIn(Routes.documents),
+  [Routes.service]: () => require('../screens/services/ServiceScreen').default,
+  [Routes.documents]: () => require('../screens/documents/DocumentsScreen').default,
   [Routes.recipients]: standIn(Routes.recipients),
   [Routes.newmessage]: standIn(Routes.newmessage),
   [Routes.conversations]: standIn(Routes.conversations),
   [Routes.publication]: standIn(Routes.publication),
   [Routes.home]: () => require('../screens/home/HomeScreen').default,
-  [Routes.photos]: standIn(Routes.photos),
+  [Routes.photos]: () => require('../screens/photos/PhotosScreen').default,
   [Routes.messages]: standIn(Routes.messages),
-  [Routes.documentsCategories]: standIn(Routes.documentsCategories),
-  [Routes.services]: standIn(Routes.services),
+  [Routes.documentsCategories]: () =>
+    require('../screens/documents/DocumentCategoriesScreen').default,
+  [Routes.services]: () => require('../screens/services/ServicesScreen').default,
   [Routes.user]: standIn(Routes.user),
   [Routes.project]: standIn(Routes.project),
 } satisfies Record<string, ScreenLoader>;

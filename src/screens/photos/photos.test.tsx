@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { PhotosScreenView } from './PhotosScreen';
+import { selectPicturesForList, selectPicturesForSet } from './photoSelectors';
+import { PictureGrid, pictureSide, renderPictureCustomStyle } from './PictureGrid';
+import type { EntityState } from '../../modules/entity/entity';
+
+jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
+jest.mock('../../components/image/Skeleton', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Skeleton: ({ style }: { style?: object }) => <View style={style} testID="skeleton" /> };
+});
+
+let nextId = 1;
+const picture = (creationDate: string | undefined) => {
+  const id = nextId++;
+  return { id, creationDate, fileWebPath: `uploads/p${id}.jpg`, originalNameWithoutExt: `p${id}` };
+};
+const stateOf = (pictures: ReturnType<typeof picture>[]) => ({
+  entity: {
+    picture: Object.fromEntries(pictures.map((p) => [String(p.id), p])),
+  } as unknown as EntityState,
+});
+// Noon on the 15th, away from month edges in any time zone.
+const inMonth = (month: string, day = 15) => `${month}-${String(day).padStart(2, '0')}T12:00:00Z`;
+
+beforeEach(() => {
+  nextId = 1;
+});
+
+describe('pictures by month', () => {
+  it.each([
+    {
+      name: 'December then the January after it: January first',
+      dates: [inMonth('2025-12'), inMonth('2026-01')],
+      sections: [
+        ['Janvier 2026', [1]],
+        ['Décembre 2025', [0]],
+      ],
+    },
+    {
+      name: 'newest picture first within a month, flat positions across months',
+      dates: [
+        inMonth('2026-03', 2),
+        inMonth('2026-02', 10),
+        inMonth('2026-03', 20),
+        inMonth('2026-03', 9),
+      ],
+      sections: [
+        ['Mars 2026', [2, 3, 0]],
+        ['Février 2026', [1]],
+      ],
+    },
+    {
+      name: 'pictures without a creation date: one last section with an empty title',
+      dates: [undefined, inMonth('2026-04'), 'pas une date'],
+      sections: [
+        ['Avril 2026', [1]],
+        ['', [0, 2]],
+      ],
+    },
+    { name: 'no picture: no section', dates: [], sections: [] },
+  ])('$name', ({ dates, sections }) => {
+    const pictures = dates.map(picture);
+    const state = stateOf(pictures);
+    const list = selectPicturesForList(state);
+    const set = selectPicturesForSet(state);
+
+    // Each section: its title, and which seeded pictures it holds, in order.
+    expect(
+      list.map((s) => [s.title, s.medias.map((m) => pictures.findIndex((p) => p.id === m.id))]),
+    ).toEqual(sections);
+    // A picture's `index` is its position in the flat set; the set carries the ISO date.
+    list
+      .flatMap((s) => s.medias)
+      .forEach((media, position) => {
+        expect(media.index).toBe(position);
+        expect(set[media.index].id).toBe(media.id);
+        expect(media.date).toBe(list.find((s) => s.medias.includes(media))!.title);
+        expect(media.label).toBe(`p${media.id}`);
+      });
+    set.forEach((item) => expect(item.date).toBe(item.creationDate));
+  });
+
+  it('keeps the same sections while the pictures stay the same', () => {
+    const state = stateOf([picture(inMonth('2026-01'))]);
+    expect(selectPicturesForList(state)).toBe(
+      selectPicturesForList({ entity: { ...state.entity } }),
+    );
+  });
+});
+
+describe('mosaic', () => {
+  const SIZE = 335;
+  const paths = (count: number) => Array.from({ length: count }, (_, n) => `uploads/${n}.jpg`);
+  const side = (testId: string) => {
+    const style = [screen.getByTestId(testId).props.style]
+      .flat(Infinity)
+      .reduce((all, s) => ({ ...all, ...s }), {});
+    return style.width;
+  };
+
+  it('has small squares of a third and a big one of two thirds, filling the width', () => {
+    expect(pictureSide('small', SIZE)).toBeCloseTo(110.33, 2);
+    expect(pictureSide('big', SIZE)).toBeCloseTo(222.67, 2);
+    expect(pictureSide('small', SIZE) + 2 + pictureSide('big', SIZE)).toBeCloseTo(SIZE, 6);
+    expect(3 * pictureSide('small', SIZE) + 4).toBeCloseTo(SIZE, 6);
+  });
+
+  it.each([
+    [0, [], false],
+    [1, ['small'], false],
+    [2, ['small', 'small'], false],
+    [3, ['small', 'small', 'big'], false],
+    [5, ['small', 'small', 'big', 'small', 'small'], false],
+    [6, ['small', 'small', 'big', 'small', 'small', 'small'], false],
+    [9, ['small', 'small', 'big', 'small', 'small', 'small'], true],
+  ])('%i pictures: %j, "6 +" %p', async (count, kinds, more) => {
+    await render(<PictureGrid pictures={paths(count)} size={SIZE} />);
+    expect(screen.queryAllByTestId(/^picture-\d$/)).toHaveLength(kinds.length);
+    kinds.forEach((kind, index) =>
+      expect(side(`picture-${index}`)).toBeCloseTo(pictureSide(kind as 'small' | 'big', SIZE), 6),
+    );
+    if (more) expect(within(screen.getByTestId('picture-5')).getByText('6 +')).toBeTruthy();
+    else expect(screen.queryByText('6 +')).toBeNull();
+  });
+
+  it.each([
+    [
+      0,
+      {
+        borderTopLeftRadius: 8,
+        borderTopRightRadius: 4,
+        borderBottomLeftRadius: 4,
+        borderBottomRightRadius: 4,
+      },
+    ],
+    [
+      2,
+      {
+        borderTopLeftRadius: 4,
+        borderTopRightRadius: 8,
+        borderBottomLeftRadius: 4,
+        borderBottomRightRadius: 4,
+      },
+    ],
+    [
+      3,
+      {
+        borderTopLeftRadius: 4,
+        borderTopRightRadius: 4,
+        borderBottomLeftRadius: 8,
+        borderBottomRightRadius: 4,
+      },
+    ],
+    [
+      5,
+      {
+        borderTopLeftRadius: 4,
+        borderTopRightRadius: 4,
+        borderBottomLeftRadius: 4,
+        borderBottomRightRadius: 8,
+      },
+    ],
+    [
+      1,
+      {
+        borderTopLeftRadius: 4,
+        borderTopRightRadius: 4,
+        borderBottomLeftRadius: 4,
+        borderBottomRightRadius: 4,
+      },
+    ],
+  ])('corners of the picture at %i', (index, radii) => {
+    expect(renderPictureCustomStyle(index)).toEqual(radii);
+  });
+});
+
+describe('photos tab', () => {
+  type Props = ComponentProps<typeof PhotosScreenView>;
+  const context = (over: object = {}) => ({
+    PHOTOS: { isLoading: false, isOnError: false, isOnSuccess: true, retry: true, ...over },
+  });
+
+  async function mount(pictures: ReturnType<typeof picture>[], over: Partial<Props> = {}) {
+    const state = stateOf(pictures);
+    const props: Props = {
+      pictures: selectPicturesForList(state),
+      picturesSet: selectPicturesForSet(state),
+      getPictures: jest.fn(),
+      setMediaSet: jest.fn(),
+      showImageViewerModal: jest.fn(),
+      hasInternet: true,
+      hasFocus: true,
+      monitoringContext: context(),
+      initialLoadingDone: true,
+      ...over,
+    } as Props;
+    const view = await render(<PhotosScreenView {...props} />);
+    return { props, view };
+  }
+
+  it('opens the viewer on the whole set at the flat position of the picture pressed', async () => {
+    const first = Array.from({ length: 9 }, (_, n) => picture(inMonth('2026-05', 28 - n)));
+    const second = [picture(inMonth('2026-04', 20)), picture(inMonth('2026-04', 10))];
+    const { props } = await mount([...second, ...first]);
+    const sections = screen.getAllByTestId('picture-section');
+    expect(
+      sections.map((s) => within(s).getByTestId('picture-section-title').props.children),
+    ).toEqual(['Mai 2026', 'Avril 2026']);
+
+    await fireEvent.press(within(sections[1]).getByTestId('picture-0'));
+    expect(props.setMediaSet).toHaveBeenLastCalledWith(props.picturesSet, 9);
+    expect(props.showImageViewerModal).toHaveBeenCalledTimes(1);
+
+    // The "6 +" picture opens at the month's sixth; paging on reaches the seventh.
+    await fireEvent.press(within(sections[0]).getByTestId('picture-5'));
+    expect(props.setMediaSet).toHaveBeenLastCalledWith(props.picturesSet, 5);
+    expect(props.picturesSet[6].id).toBe(first[6].id);
+  });
+
+  it('asks for the pictures when it gains focus while online, and when the network comes back', async () => {
+    jest.useFakeTimers();
+    try {
+      const { props, view } = await mount([], { hasFocus: false });
+      expect(props.getPictures).not.toHaveBeenCalled();
+      await view.rerender(<PhotosScreenView {...props} hasFocus />);
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(props.getPictures).toHaveBeenCalledTimes(1);
+      await view.rerender(<PhotosScreenView {...props} hasFocus hasInternet={false} />);
+      await view.rerender(<PhotosScreenView {...props} hasFocus hasInternet />);
+      await act(async () => void jest.runOnlyPendingTimers());
+      expect(props.getPictures).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['before the first load is done: the error and "Recharger"', false, 'Erreur serveur', true],
+    [
+      'once the first load is done: the label without button',
+      true,
+      "Vous n'avez pas encore de photos",
+      false,
+    ],
+  ])('with no picture and a failed request, %s', async (_, initialLoadingDone, text, button) => {
+    const { props } = await mount([], {
+      initialLoadingDone,
+      monitoringContext: context({ isOnError: 'Erreur serveur', isOnSuccess: false }),
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Recharger') !== null).toBe(button);
+    if (button) {
+      await fireEvent.press(screen.getByText('Recharger'));
+      expect(props.getPictures).toHaveBeenCalled();
+    }
+  });
+});
