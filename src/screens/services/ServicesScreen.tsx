@@ -1,0 +1,130 @@
+import { Component, type ComponentType } from 'react';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { connect } from 'react-redux';
+
+import { selectServices } from './serviceSelectors';
+import type { RootState } from '../../app/rootReducer';
+import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
+import { ImageTile } from '../../components/image/ImageTile';
+import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
+import { ScreenList } from '../../components/list/ScreenList';
+import { H1Title } from '../../components/titles/Titles';
+import type { EntityRecord } from '../../modules/entity/entity';
+import {
+  connectContext,
+  type MonitoringContextProps,
+} from '../../modules/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+import { ServiceActions } from '../../modules/service/service';
+import { Routes } from '../../services/navigation/routes';
+import { NavigationService } from '../../services/navigation/NavigationService';
+
+const mapStateToProps = (state: RootState) => ({ services: selectServices(state) });
+
+const mapDispatchToProps = {
+  getServices: () => ServiceActions.requestGetServices(ContextNames.SERVICES),
+};
+
+interface Navigation {
+  addListener?: (event: 'focus', listener: () => void) => () => void;
+}
+
+export type ServicesScreenProps = ReturnType<typeof mapStateToProps> &
+  typeof mapDispatchToProps &
+  MonitoringContextProps & { navigation?: Navigation };
+
+const SKELETONS = Array.from({ length: 6 }, (_, index) => ({ skeleton: index }));
+type Skeleton = (typeof SKELETONS)[number];
+
+/** Tiles and skeletons alike: the left column has the gutter on its right, the right one on its left. */
+const gutter = (index: number) => (index % 2 === 0 ? styles.left : styles.right);
+
+const openService = (id: unknown) => NavigationService.navigate(Routes.service, { id });
+
+/** The services tab: a two-column grid of the developer's services, asked for at each focus. */
+export class ServicesScreenView extends Component<ServicesScreenProps> {
+  focusListener?: () => void;
+
+  componentDidMount() {
+    this.focusListener = this.props.navigation?.addListener?.('focus', this.props.getServices);
+  }
+
+  componentWillUnmount() {
+    this.focusListener?.();
+  }
+
+  renderItem = ({ item, index }: ListRenderItemInfo<EntityRecord>) => (
+    <View style={[styles.cell, gutter(index)]} testID={`service-tile-${String(item.id)}`}>
+      <ImageTile
+        icon={typeof item.icon === 'string' ? item.icon : null}
+        title={typeof item.title === 'string' ? item.title : ''}
+        onPress={() => openService(item.id)}
+        style={styles.tile}
+      />
+    </View>
+  );
+
+  renderSkeleton = ({ index }: ListRenderItemInfo<Skeleton>) => (
+    <ImageTileSkeleton style={gutter(index)} />
+  );
+
+  keyExtractor = (item: EntityRecord | Skeleton, index: number) =>
+    this.props.monitoringContext[ContextNames.SERVICES]?.isLoading || 'skeleton' in item
+      ? String(index)
+      : String((item as EntityRecord).id);
+
+  render() {
+    const { services, monitoringContext, initialLoadingDone, getServices } = this.props;
+    const context = monitoringContext[ContextNames.SERVICES];
+    const error = context?.isOnError ?? false;
+    const placeholder = (
+      <ListPlaceholder
+        icon="grid"
+        label="Aucun services pour le moment"
+        // A failed load says so, also after the first one: it never passes for "no service".
+        error={error}
+        retry={getServices}
+      />
+    );
+    return (
+      <View style={styles.screen} testID="screen-services">
+        <ScreenList<EntityRecord, Skeleton>
+          isLoading={!!context?.isLoading}
+          isOnError={error}
+          initialLoadingDone={initialLoadingDone}
+          data={services}
+          skeletonData={SKELETONS}
+          numColumns={2}
+          renderItem={this.renderItem}
+          renderItemSkeleton={this.renderSkeleton}
+          keyExtractor={this.keyExtractor}
+          title="Services"
+          Header={<H1Title>Services</H1Title>}
+          Placeholder={placeholder}
+          // Loaded and empty: the same placeholder, with its label.
+          ListEmptyComponent={context?.isLoading ? undefined : placeholder}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  cell: { flex: 0.5 },
+  tile: { flex: 1 },
+  left: { marginRight: 12 },
+  right: { marginLeft: 12 },
+});
+
+const Connected = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(ServicesScreenView as ComponentType<ServicesScreenProps>);
+
+/** Composed from outside in: the "SERVICES" context, then the store. */
+export const ServicesScreen = connectContext([ContextNames.SERVICES])(
+  Connected as unknown as ComponentType<MonitoringContextProps>,
+);
+
+export default ServicesScreen;

@@ -1,0 +1,18 @@
+import type { EntityRecord, EntityState } from '../../modules/entity/entity';
+import { selectEntitiesMemo } from '../../modules/entity/entitySelectors';
+
+interface State {
+  entity: EntityState;
+}
+
+const services = selectEntitiesMemo('service');
+
+/** Every stored service, ids ascending; an empty list when there is none. */
+export const selectServices = (state: State): EntityRecord[] => services(state);
+
+/** The stored service with that id, or null. */
+export function selectService(state: State, id: unknown): EntityRecord | null {
+  if (id === undefined || id === null || id === '') return null;
+  const map = (state.entity as Record<string, Record<string, EntityRecord> | undefined>).service;
+  return map?.[String(id)] ?? null;
+}
