@@ -1,4 +1,4 @@
-import { useContext, useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { useContext, useMemo, type ComponentType } from 'react';
 
 import { FormActions } from './form';
 import { FormContext } from './reduxForm';
@@ -29,40 +29,16 @@ export function Field<C extends object>({ name, component: Component, ...rest }:
   if (!context) throw new Error(`Field "${name}" must be inside a form made with reduxForm`);
   const { form, entry, errors, dispatch } = context;
 
-  useLayoutEffect(() => {
-    dispatch(FormActions.registerField(form, name));
-    return () => {
-      dispatch(FormActions.unregisterField(form, name));
-    };
-  }, [dispatch, form, name]);
-
-  const handlers = useMemo(
-    () => ({
-      onChange: (valueOrEvent: unknown) =>
-        dispatch(FormActions.change(form, name, valueOf(valueOrEvent))),
-      onFocus: () => dispatch(FormActions.focus(form, name)),
-      onBlur: () => dispatch(FormActions.blur(form, name)),
-    }),
+  const onChange = useMemo(
+    () => (valueOrEvent: unknown) =>
+      dispatch(FormActions.change(form, name, valueOf(valueOrEvent))),
     [dispatch, form, name],
   );
 
   const value = entry.values[name];
-  const state = entry.fields[name] ?? {};
   const error = errors[name];
-  const input: FieldInputProps = { name, value: value ?? '', ...handlers };
-  const meta: FieldMetaProps = {
-    form,
-    error,
-    valid: !error,
-    invalid: !!error,
-    touched: !!state.touched,
-    active: !!state.active,
-    visited: !!state.visited,
-    dirty: !Object.is(value, entry.initial[name]),
-    pristine: Object.is(value, entry.initial[name]),
-    submitting: entry.submitting,
-    submitFailed: entry.submitFailed,
-  };
+  const input: FieldInputProps = { name, value: value ?? '', onChange };
+  const meta: FieldMetaProps = { form, error, valid: !error, invalid: !!error };
   return <Component {...(rest as unknown as C)} input={input} meta={meta} />;
 }
 

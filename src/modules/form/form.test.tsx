@@ -22,12 +22,12 @@ const validate: Validate<Values> = (values) => ({
   _password: !values._password ? 'Saisissez un mot de passe valide' : undefined,
 });
 
-function LoginFields({ handleSubmit, submitting }: InjectedFormProps<Values>) {
+function LoginFields({ handleSubmit }: InjectedFormProps<Values>) {
   return (
     <View>
       <Field name="_username" component={TextField} testID="_username" icon="user" />
       <Field name="_password" component={TextField} testID="_password" secureTextEntry />
-      <PrimaryButton label="Me connecter" onPress={handleSubmit} isLoading={submitting} />
+      <PrimaryButton label="Me connecter" onPress={handleSubmit} />
     </View>
   );
 }
@@ -77,7 +77,7 @@ describe('text field in a form', () => {
     await fireEvent.changeText(input(), 'x');
     expect(inputStyle('_username').borderColor).toBe(ERROR_COLOR);
     await fireEvent(input(), 'blur');
-    expect(store.getState().form.login?.fields._username?.touched).toBeFalsy();
+    expect(store.getState().form.login).toEqual({ values: { _username: 'x' }, initial: {} });
   });
 
   it('refuses to submit a form whose only errors are on empty fields, with no message', async () => {
@@ -106,22 +106,30 @@ describe('text field in a form', () => {
     expect(onSubmit.mock.calls[0][1]).toBe(store.dispatch);
   });
 
-  it('is submitting while an asynchronous handler runs and ignores another submit meanwhile', async () => {
-    let finish: () => void = () => undefined;
-    const onSubmit = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const { ui, store } = setup({
-      onSubmit,
-      initialValues: { _username: 'a@b.fr', _password: 'x' },
+  it('hands back what the handler returns, and contains a handler that throws', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onSubmit = jest
+      .fn()
+      .mockReturnValueOnce('sent')
+      .mockImplementationOnce(() => {
+        throw new Error('boom');
+      });
+    const store = configureStore({ reducer: rootReducer });
+    let submit: () => unknown = () => undefined;
+    const Form = reduxForm<Values>({ form: 'login', validate, onSubmit })(({ handleSubmit }) => {
+      submit = handleSubmit;
+      return null;
     });
-    await render(ui);
-    await fireEvent.press(screen.getByTestId('loginButton'));
-    expect(store.getState().form.login.submitting).toBe(true);
-    expect(screen.getByTestId('button-spinner')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('loginButton'));
-    expect(onSubmit).toHaveBeenCalledTimes(1);
-    finish();
-    await screen.findByText('Me connecter');
-    expect(store.getState().form.login).toMatchObject({ submitting: false, submitSucceeded: true });
+    await render(
+      <Provider store={store}>
+        <Form initialValues={{ _username: 'a@b.fr', _password: 'x' }} />
+      </Provider>,
+    );
+    expect(submit()).toBe('sent');
+    expect(submit()).toBeUndefined();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(error).toHaveBeenCalledWith('Form "login" submit failed', expect.any(Error));
+    error.mockRestore();
   });
 
   it('starts from the initial values and forgets the form when it unmounts', async () => {
@@ -148,21 +156,22 @@ describe('text field in a form', () => {
 });
 
 describe('form reducer', () => {
-  it('keeps forms apart and resets one to its initial values', () => {
+  it('keeps forms apart, each with the values it started from', () => {
     let state = formReducer(undefined, FormActions.initialize('a', { x: 1 }));
     state = formReducer(state, FormActions.initialize('b', { y: 2 }));
     state = formReducer(state, FormActions.change('a', 'x', 5));
-    expect(state.a.values).toEqual({ x: 5 });
+    expect(state.a).toEqual({ values: { x: 5 }, initial: { x: 1 } });
     expect(state.b.values).toEqual({ y: 2 });
-    state = formReducer(state, FormActions.reset('a'));
-    expect(state.a.values).toEqual({ x: 1 });
-    expect(formReducer(state, FormActions.destroy('a'))).not.toHaveProperty('a');
+    state = formReducer(state, FormActions.destroy('a'));
+    expect(state).not.toHaveProperty('a');
+    expect(state).toHaveProperty('b');
   });
 
   it('ignores actions of no form, other slices, and marks for a destroyed form', () => {
     const state = formReducer(undefined, FormActions.initialize('a'));
     expect(formReducer(state, { type: 'LOGOUT' })).toBe(state);
     expect(formReducer(state, { type: 'FORM_CHANGE', field: 'x', value: 1 })).toBe(state);
-    expect(formReducer(state, FormActions.unregisterField('gone', 'x'))).toBe(state);
+    expect(formReducer(state, FormActions.destroy('gone'))).toBe(state);
+    expect(formReducer(state, { ...FormActions.initialize('a'), form: 7 })).toBe(state);
   });
 });

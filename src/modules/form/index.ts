@@ -1,13 +1,5 @@
 export { Field, type FieldRenderProps } from './Field';
-export {
-  FormActions,
-  FormTypes,
-  formReducer,
-  isFormValid,
-  selectForm,
-  selectFormSyncErrors,
-  selectFormValues,
-} from './form';
+export { FormActions, FormTypes, formReducer, selectFormValues } from './form';
 export {
   reduxForm,
   type FormConfig,
