@@ -21,7 +21,7 @@ export const screens = {
   [Routes.targets]: () => require('../screens/auth/targets/TargetsScreen').default,
   [Routes.projects]: () => require('../screens/auth/projects/ProjectsScreen').default,
   [Routes.batchs]: () => require('../screens/auth/batchs/BatchsScreen').default,
-  [Routes.publications]: standIn(Routes.publications),
+  [Routes.publications]: () => require('../screens/publication/PublicationsScreen').default,
   [Routes.passwordSuccess]: () =>
     require('../screens/auth/passwordSuccess/PasswordSentScreen').default,
   [Routes.service]: () => require('../screens/services/ServiceScreen').default,
@@ -29,7 +29,7 @@ export const screens = {
   [Routes.recipients]: standIn(Routes.recipients),
   [Routes.newmessage]: standIn(Routes.newmessage),
   [Routes.conversations]: standIn(Routes.conversations),
-  [Routes.publication]: standIn(Routes.publication),
+  [Routes.publication]: () => require('../screens/publication/PublicationScreen').default,
   [Routes.home]: () => require('../screens/home/HomeScreen').default,
   [Routes.photos]: () => require('../screens/photos/PhotosScreen').default,
   [Routes.messages]: standIn(Routes.messages),
