@@ -49,7 +49,12 @@ async function signedIn(timeout?: number) {
   const test = newStore(api);
   await test.restored;
   test.store.dispatch(addMonitoringContext('LOGIN'));
-  test.store.dispatch(AuthActions.login({ _username: 'acheteur@demo.corvale.test', _password: DEMO_PASSWORD }, 'LOGIN'));
+  test.store.dispatch(
+    AuthActions.login(
+      { _username: 'acheteur@demo.corvale.test', _password: DEMO_PASSWORD },
+      'LOGIN',
+    ),
+  );
   const { store } = test;
   await waitFor(() => {
     const general = store.getState().monitoringContext.GENERAL ?? {};
@@ -68,20 +73,63 @@ describe('against the sandbox platform', () => {
     expect(state.batch.currentBatch).not.toBeNull();
     expect(state.auth.currentUser).toMatchObject({ email: 'acheteur@demo.corvale.test' });
     const loaded = (kind: keyof typeof entityKinds) => Object.keys(state.entity[kind]).length;
-    for (const kind of ['project', 'batch', 'publication', 'referent', 'step', 'tranche', 'conversation', 'publicationCategory', 'document', 'service', 'picture'] as const) {
+    for (const kind of [
+      'project',
+      'batch',
+      'publication',
+      'referent',
+      'step',
+      'tranche',
+      'conversation',
+      'publicationCategory',
+      'document',
+      'service',
+      'picture',
+    ] as const) {
       expect([kind, loaded(kind) > 0]).toEqual([kind, true]);
     }
-    expect(Object.values(state.monitoringContext.GENERAL).every((entry) => entry.state === 'success')).toBe(true);
+    expect(
+      Object.values(state.monitoringContext.GENERAL).every((entry) => entry.state === 'success'),
+    ).toBe(true);
   });
 
   it('refuses a wrong password with the login refusal', async () => {
     const test = newStore(createApiClient({ baseURL: sandbox.apiUrl }));
     await test.restored;
     test.store.dispatch(addMonitoringContext('LOGIN'));
-    test.store.dispatch(AuthActions.login({ _username: 'acheteur@demo.corvale.test', _password: 'faux' }, 'LOGIN'));
+    test.store.dispatch(
+      AuthActions.login({ _username: 'acheteur@demo.corvale.test', _password: 'faux' }, 'LOGIN'),
+    );
     await waitFor(() => status(test.store, 'LOGIN', 'postLogin')?.state === 'error');
     expect(status(test.store, 'LOGIN', 'postLogin')).toEqual({ state: 'error', message: 401 });
   });
+
+  it.each([
+    ['fails', 500, /^Oops, nous rencontrons un problème/],
+    ['is refused with a 401', 401, /^Ooops, une erreur est survenue/],
+  ])(
+    'ends a sign-in whose current-user read %s signed out, with the message under LOGIN',
+    async (_case, code, message) => {
+      sandbox.setFault({ path: 'get_current_user', kind: 'status', status: code });
+      const api = createApiClient({ baseURL: sandbox.apiUrl });
+      const test = newStore(api);
+      await test.restored;
+      test.store.dispatch(addMonitoringContext('LOGIN'));
+      test.store.dispatch(
+        AuthActions.login(
+          { _username: 'acheteur@demo.corvale.test', _password: DEMO_PASSWORD },
+          'LOGIN',
+        ),
+      );
+      await waitFor(() => status(test.store, 'LOGIN', 'postLogin')?.state === 'error');
+      expect(status(test.store, 'LOGIN', 'postLogin')?.message).toMatch(message);
+      const state = test.store.getState();
+      expect(state.auth.token).toBeNull();
+      expect(state.batch.currentBatch).toBeNull();
+      expect(state.auth.currentUser).toEqual({});
+      expect(api.api.headers.Authorization).toBeUndefined();
+    },
+  );
 
   it('gives the server message for a 500 and signs out on a 401', async () => {
     const { store } = await signedIn();
@@ -89,7 +137,9 @@ describe('against the sandbox platform', () => {
     sandbox.setFault({ path: 'publications/', kind: 'status', status: 500 });
     store.dispatch(PublicationActions.requestGetPublications('HOME'));
     await waitFor(() => status(store, 'HOME', 'getPublications')?.state === 'error');
-    expect(status(store, 'HOME', 'getPublications')?.message).toMatch(/^Oops, nous rencontrons un problème/);
+    expect(status(store, 'HOME', 'getPublications')?.message).toMatch(
+      /^Oops, nous rencontrons un problème/,
+    );
 
     sandbox.clearFaults();
     sandbox.setFault({ path: 'get_current_user', kind: 'status', status: 401 });
@@ -105,7 +155,9 @@ describe('against the sandbox platform', () => {
     sandbox.setFault({ path: 'publications/', kind: 'hang' });
     store.dispatch(PublicationActions.requestGetPublications('HOME'));
     await waitFor(() => status(store, 'HOME', 'getPublications')?.state === 'error');
-    expect(status(store, 'HOME', 'getPublications')?.message).toBe('Impossible de joindre le serveur');
+    expect(status(store, 'HOME', 'getPublications')?.message).toBe(
+      'Impossible de joindre le serveur',
+    );
   });
 
   it('survives a malformed answer', async () => {

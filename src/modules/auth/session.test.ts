@@ -169,6 +169,26 @@ describe('the HTTP 401 handler', () => {
   });
 });
 
+describe('the sign-out clean-up', () => {
+  it.each([
+    ['signed in', { token: 'tok-1', document: storedSignIn }, 1],
+    ['holding only a token, during a sign-in', { token: 'tok-1' }, 1],
+    ['signed out already', {}, 0],
+  ])('runs %s: %i time(s)', async (_case, options, times) => {
+    const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
+    const test = createTestStore({ api: fake.api, ...options });
+    await test.restored;
+    await flush();
+    fake.api.setAuthorization('tok-1');
+    navigation.reset.mockClear();
+    test.store.dispatch(AuthActions.logout());
+    expect(navigation.reset.mock.calls.filter(([routes]) => routes[0] === 'login')).toHaveLength(
+      times,
+    );
+    expect(fake.headers.Authorization).toBe(times ? undefined : 'Bearer tok-1');
+  });
+});
+
 describe('a request that throws', () => {
   it.each([
     [
