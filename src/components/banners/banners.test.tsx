@@ -49,22 +49,30 @@ describe('banners', () => {
 
 describe('banners under a notch', () => {
   it.each([
-    ['ErrorBanner', <ErrorBanner key="e" error="Identifiants incorrects" />, 'error-banner', 'Identifiants incorrects'],
+    [
+      'ErrorBanner',
+      <ErrorBanner key="e" error="Identifiants incorrects" />,
+      'error-banner',
+      'Identifiants incorrects',
+    ],
     [
       'RetryErrorBanner',
       <RetryErrorBanner key="r" error="Erreur serveur" retry={() => undefined} />,
       'retry-error-banner',
       'Erreur serveur',
     ],
-  ])('%s holds its body in a safe-area box kept clear of the top edge', async (_name, banner, testID, message) => {
-    await render(banner);
-    const area = screen.getByTestId(testID);
-    const box = within(area).getByTestId(`${testID}-safe-area`);
-    expect(box.props.edges).toMatchObject({ top: 'additive', bottom: 'off' });
-    // The body, with the message, is inside the box, not beside it.
-    expect(within(box).getByText(message)).toBeTruthy();
-    expect(area.children).toHaveLength(1);
-  });
+  ])(
+    '%s holds its body in a safe-area box kept clear of the top edge',
+    async (_name, banner, testID, message) => {
+      await render(banner);
+      const area = screen.getByTestId(testID);
+      const box = within(area).getByTestId(`${testID}-safe-area`);
+      expect(box.props.edges).toMatchObject({ top: 'additive', bottom: 'off' });
+      // The body, with the message, is inside the box, not beside it.
+      expect(within(box).getByText(message)).toBeTruthy();
+      expect(area.children).toHaveLength(1);
+    },
+  );
 });
 
 describe('ListPlaceholder', () => {

@@ -7,44 +7,65 @@ import { cleanUrl, isOpenableLink } from './htmlUrls';
 import { readPageMessage } from './pageMessages';
 
 export interface WebPageProps {
-  /** The whole page, as built by `toFullHtml`. */
+  /** The whole page, as built by `toFullHtml` with `token`. */
   html: string;
+  /** The token the page's messages carry. */
+  token: string;
+  /** The https address the page is loaded at. */
+  baseUrl: string;
   /** Each link the page posts (`{"link": …}`), as it stands in the page. */
   onLink?: (link: string) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** The generated page itself, and the frames inside it, may load; nothing else. */
-const isOwnLoad = (request: ShouldStartLoadRequest) =>
-  request.isTopFrame === false || /^about:(?:blank|srcdoc)(?:[?#]|$)/i.test(request.url);
+const BLANK = /^about:(?:blank|srcdoc)(?:[?#]|$)/i;
+
+/** The generated page itself (at its base address), and the frames inside it, may load. */
+export const isOwnLoad = (
+  request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>,
+  baseUrl: string,
+) => request.isTopFrame === false || request.url === baseUrl || BLANK.test(request.url);
+
+/**
+ * Whether a message comes from the page itself. On iOS the event names the frame that
+ * posted it; on Android it names the page (a page loaded from text may be "about:blank").
+ */
+const isFromPage = (url: string | undefined, baseUrl: string) =>
+  url === baseUrl || url === 'about:blank';
 
 /**
  * A web view showing one generated page at the height of its content. The page has no
  * access to files; a navigation of the page to another address goes to the system opener.
+ * Only the page's own messages are read: those posted from its address with its token.
  */
-export function WebPage({ html, onLink, style, testID }: WebPageProps) {
+export function WebPage({ html, token, baseUrl, onLink, style, testID }: WebPageProps) {
   const [height, setHeight] = useState(1);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const message = readPageMessage(event.nativeEvent.data);
+      if (!isFromPage(event.nativeEvent.url, baseUrl)) return;
+      const message = readPageMessage(event.nativeEvent.data, token);
       if (message?.kind === 'height') setHeight(message.height);
       else if (message?.kind === 'link') onLink?.(message.link);
     },
-    [onLink],
+    [onLink, token, baseUrl],
   );
 
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    if (isOwnLoad(request)) return true;
-    if (isOpenableLink(request.url)) Linking.openURL(cleanUrl(request.url)).catch(() => undefined);
-    return false;
-  }, []);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      if (isOwnLoad(request, baseUrl)) return true;
+      if (isOpenableLink(request.url))
+        Linking.openURL(cleanUrl(request.url)).catch(() => undefined);
+      return false;
+    },
+    [baseUrl],
+  );
 
   return (
     <WebView
       testID={testID}
-      source={{ html }}
+      source={{ html, baseUrl }}
       originWhitelist={['*']}
       style={[styles.page, style, { height }]}
       scrollEnabled={false}
@@ -55,7 +76,6 @@ export function WebPage({ html, onLink, style, testID }: WebPageProps) {
       allowUniversalAccessFromFileURLs={false}
       allowsLinkPreview={false}
       javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
       mixedContentMode="never"
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}

@@ -5,9 +5,13 @@ export type PageMessage = { kind: 'link'; link: string } | { kind: 'height'; hei
 
 const MAX_HEIGHT = 100000;
 
-/** The message in a posted text, or null for a text that is not one of the page's messages. */
-export function readPageMessage(data: unknown): PageMessage | null {
-  if (typeof data !== 'string' || data.length > 100000) return null;
+/**
+ * The message in a posted text, or null for a text that is not one of the page's messages:
+ * a message counts only when it carries the page's `token` (frames inside the page, which
+ * can post through the same channel, do not know it).
+ */
+export function readPageMessage(data: unknown, token: string): PageMessage | null {
+  if (typeof data !== 'string' || data.length > 100000 || !token) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data);
@@ -15,7 +19,8 @@ export function readPageMessage(data: unknown): PageMessage | null {
     return null;
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const { link, height } = parsed as Record<string, unknown>;
+  const { link, height, token: sent } = parsed as Record<string, unknown>;
+  if (sent !== token) return null;
   if (typeof link === 'string') return { kind: 'link', link };
   if (typeof height === 'number' && Number.isFinite(height) && height > 0) {
     return { kind: 'height', height: Math.min(Math.ceil(height), MAX_HEIGHT) };

@@ -2,9 +2,10 @@
 // descriptions). A small tokenizer reads tags and attributes the way a browser does; only
 // the tags and, per tag, the attributes listed below come out, with checked values, and
 // every text is escaped again. No script, event handler, script address or style able to
-// load anything survives. This module imports only modules that import nothing.
-import { decodeEntities, escapeAttribute, escapeText } from './htmlEntities.ts';
-import { cleanUrl, isAllowedFrameSrc, isAllowedHref, isAllowedImageSrc } from './htmlUrls.ts';
+// load anything survives. Every pattern here runs in linear time on any input, and the
+// output's tags are balanced, so that a stray end tag cannot close the page around it.
+import { decodeAttribute, decodeEntities, escapeAttribute, escapeText } from './htmlEntities';
+import { cleanUrl, isAllowedFrameSrc, isAllowedHref, isAllowedImageSrc } from './htmlUrls';
 
 export type Attribute = [name: string, value: string | null];
 
@@ -39,8 +40,15 @@ const RAW_TEXT = new Set([
 type Check = (value: string) => string | null;
 
 const anyText: Check = (value) => value;
-const size: Check = (value) => (/^\s*\d{1,5}(?:\.\d+)?\s*(?:px|%)?\s*$/i.test(value) ? value.trim() : null);
-const count: Check = (value) => (/^\s*\d{1,4}\s*$/.test(value) ? value.trim() : null);
+// Trimmed first: blanks on both sides of an optional part make a pattern backtrack.
+const size: Check = (value) => {
+  const text = value.trim();
+  return /^\d{1,5}(?:\.\d{1,10})?(?:\s*(?:px|%))?$/i.test(text) ? text : null;
+};
+const count: Check = (value) => {
+  const text = value.trim();
+  return /^\d{1,4}$/.test(text) ? text : null;
+};
 const keyword =
   (...words: string[]): Check =>
   (value) => {
@@ -100,7 +108,7 @@ const STYLE_PROPERTIES = new Set([
   'border-collapse',
   'list-style-type',
 ]);
-const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\(\s*[\d\s.,%]+\)/gi;
+const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\([\d\s.,%]+\)/gi;
 const SAFE_VALUE = /^[#\w\s.,%+\-!]*$/;
 const FONT_NAMES = /^[\w\s,'"-]*$/;
 
@@ -111,7 +119,10 @@ export function sanitizeStyle(value: string): string | null {
     const colon = declaration.indexOf(':');
     if (colon === -1) continue;
     const property = declaration.slice(0, colon).trim().toLowerCase();
-    const text = declaration.slice(colon + 1).trim().replace(/\s+/g, ' ');
+    const text = declaration
+      .slice(colon + 1)
+      .trim()
+      .replace(/\s+/g, ' ');
     if (!STYLE_PROPERTIES.has(property) || text === '') continue;
     const safe =
       property === 'font-family'
@@ -135,7 +146,13 @@ const GLOBAL_ATTRIBUTES: Readonly<Record<string, Check>> = {
   align: keyword('left', 'right', 'center', 'justify'),
 };
 
-const cell = { colspan: count, rowspan: count, width: size, height: size, valign: keyword('top', 'middle', 'bottom') };
+const cell = {
+  colspan: count,
+  rowspan: count,
+  width: size,
+  height: size,
+  valign: keyword('top', 'middle', 'bottom'),
+};
 
 const TAGS: Readonly<Record<string, Readonly<Record<string, Check>>>> = {
   p: {},
@@ -204,6 +221,20 @@ const TAGS: Readonly<Record<string, Readonly<Record<string, Check>>>> = {
 const NAME_START = /[a-zA-Z]/;
 const SPACE = /[\t\n\f\r ]/;
 
+const closingPatterns = new Map<string, RegExp>();
+
+/** Where the end tag of the raw-text element `name` starts, searching from `from`. */
+function findClosing(html: string, name: string, from: number): number | null {
+  let pattern = closingPatterns.get(name);
+  if (!pattern) {
+    pattern = new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'gi');
+    closingPatterns.set(name, pattern);
+  }
+  pattern.lastIndex = from;
+  const found = pattern.exec(html);
+  return found ? found.index : null;
+}
+
 function tokenize(html: string): RawToken[] {
   const tokens: RawToken[] = [];
   const length = html.length;
@@ -253,7 +284,12 @@ function tokenize(html: string): RawToken[] {
 
     // Start tag: its name, then attributes up to ">" or "/>".
     let cursor = open + 1;
-    while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '/' && html.charAt(cursor) !== '>') {
+    while (
+      cursor < length &&
+      !SPACE.test(html.charAt(cursor)) &&
+      html.charAt(cursor) !== '/' &&
+      html.charAt(cursor) !== '>'
+    ) {
       cursor += 1;
     }
     const name = html.slice(open + 1, cursor).toLowerCase();
@@ -301,7 +337,8 @@ function tokenize(html: string): RawToken[] {
           cursor = end + 1;
         } else {
           const valueStart = cursor;
-          while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '>') cursor += 1;
+          while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '>')
+            cursor += 1;
           value = html.slice(valueStart, cursor);
         }
       }
@@ -314,15 +351,14 @@ function tokenize(html: string): RawToken[] {
 
     if (RAW_TEXT.has(name)) {
       // Skip the content up to the matching end tag (or to the end of the text).
-      const closing = new RegExp(`</${name}(?=[\\t\\n\\f\\r />])`, 'i');
-      const rest = name === 'plaintext' ? null : closing.exec(html.slice(at));
+      const rest = name === 'plaintext' ? null : findClosing(html, name, at);
       // An end tag cut off by the end of the text ("</iframe ") still ends the element:
       // a frame left open would take the rest of the page, its script included, as text.
-      if (!rest || html.indexOf('>', at + rest.index) === -1) {
+      if (rest === null || html.indexOf('>', rest) === -1) {
         tokens.push({ kind: 'end', name });
         at = length;
       } else {
-        at += rest.index;
+        at = rest;
       }
     }
   }
@@ -342,7 +378,7 @@ function allowedAttributes(tag: string, attributes: Attribute[]): Attribute[] {
     const check = own[name] ?? GLOBAL_ATTRIBUTES[name];
     if (!check) continue;
     if (raw === null && check !== flag) continue;
-    const value = check(decodeEntities(raw ?? ''));
+    const value = check(decodeAttribute(raw ?? ''));
     if (value === null) continue;
     kept.push([name, check === flag ? null : value]);
   }
@@ -357,7 +393,7 @@ export function sanitizeToTokens(html: string | null | undefined): HtmlToken[] {
   // frames…); what remains is checked here.
   for (const token of tokenize(html)) {
     if (token.kind === 'text') {
-      out.push({ kind: 'text', html: escapeText(token.text) });
+      out.push({ kind: 'text', html: escapeText(decodeEntities(token.text)) });
     } else if (!TAGS[token.name]) {
       continue;
     } else if (token.kind === 'start') {
@@ -374,8 +410,184 @@ export function sanitizeToTokens(html: string | null | undefined): HtmlToken[] {
   return out;
 }
 
+// Tag balancing ----------------------------------------------------------------------------
+//
+// The output is parsed again by the web view, inside the page's card. Each end tag is kept
+// only when it closes an element the fragment opened, and the elements still open at the end
+// are closed, so nothing in the fragment can close the card. The rules by which a browser
+// closes elements by itself (a paragraph before a block, a list item before the next one,
+// the cells and rows of a table, a link inside a link) are applied here first, so that what
+// the browser builds is what these tokens describe.
+
+type StartToken = Extract<HtmlToken, { kind: 'start' }>;
+
+const TABLE_PARTS: Readonly<Record<string, readonly string[]>> = {
+  // Each part, and the elements it stands in: the nearest one open closes what is above it.
+  caption: ['table'],
+  colgroup: ['table'],
+  thead: ['table'],
+  tbody: ['table'],
+  tfoot: ['table'],
+  tr: ['tbody', 'thead', 'tfoot', 'table'],
+  td: ['tr', 'tbody', 'thead', 'tfoot', 'table'],
+  th: ['tr', 'tbody', 'thead', 'tfoot', 'table'],
+  col: ['colgroup', 'table'],
+};
+// Where only table parts may stand: anything else would be moved out of the table.
+const TABLE_CONTEXT = new Set(['table', 'thead', 'tbody', 'tfoot', 'tr', 'colgroup']);
+// A paragraph or a link inside one of these is out of reach of what comes after it.
+const SCOPE_BOUNDARY = new Set(['table', 'td', 'th', 'caption']);
+const CLOSES_PARAGRAPH = new Set([
+  'blockquote',
+  'center',
+  'div',
+  'dl',
+  'figure',
+  'figcaption',
+  'ol',
+  'ul',
+  'p',
+  'pre',
+  'hr',
+  'li',
+  'dd',
+  'dt',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+]);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+// Elements a list item's search for an open item does not look past (div and p excepted).
+const SPECIAL = new Set([
+  'blockquote',
+  'caption',
+  'center',
+  'col',
+  'colgroup',
+  'dd',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'iframe',
+  'li',
+  'ol',
+  'pre',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'ul',
+]);
+
+/** The fragment's tokens with every element closed once, in order, inside the fragment. */
+export function balanceTokens(tokens: HtmlToken[]): HtmlToken[] {
+  const out: HtmlToken[] = [];
+  // The open elements, and for each name the places where it is open (every look-up below
+  // takes constant time, whatever the depth).
+  const open: string[] = [];
+  const places = new Map<string, number[]>();
+  const specials: number[] = [];
+  const lastOf = (name: string) => places.get(name)?.at(-1) ?? -1;
+  const lastOfAny = (names: Iterable<string>) => {
+    let last = -1;
+    for (const name of names) last = Math.max(last, lastOf(name));
+    return last;
+  };
+  const push = (name: string) => {
+    const list = places.get(name) ?? [];
+    list.push(open.length);
+    places.set(name, list);
+    if (SPECIAL.has(name)) specials.push(open.length);
+    open.push(name);
+  };
+  const closeFrom = (index: number) => {
+    while (open.length > index) {
+      const name = open.pop()!;
+      places.get(name)!.pop();
+      if (SPECIAL.has(name)) specials.pop();
+      out.push({ kind: 'end', name });
+    }
+  };
+  // The nearest open element of `names` with no boundary element above it, or -1.
+  const inScope = (names: readonly string[], boundary: ReadonlySet<string>) => {
+    const found = lastOfAny(names);
+    return found > lastOfAny(boundary) ? found : -1;
+  };
+  // The nearest open list item of `names` with no other special element above it, or -1.
+  const openItem = (names: readonly string[]) => {
+    const found = lastOfAny(names);
+    return found !== -1 && (specials.at(-1) ?? -1) <= found ? found : -1;
+  };
+
+  const start = (token: StartToken) => {
+    const { name } = token;
+    const parts = TABLE_PARTS[name];
+    if (parts) {
+      // Outside a table a browser ignores table parts.
+      if (lastOf('table') === -1) return;
+      closeFrom(lastOfAny(parts) + 1);
+    } else {
+      if (open.length && TABLE_CONTEXT.has(open[open.length - 1])) return;
+      const item =
+        name === 'li'
+          ? openItem(['li'])
+          : name === 'dd' || name === 'dt'
+            ? openItem(['dd', 'dt'])
+            : -1;
+      if (item !== -1) closeFrom(item);
+      if (CLOSES_PARAGRAPH.has(name)) {
+        const paragraph = inScope(['p'], SCOPE_BOUNDARY);
+        if (paragraph !== -1) closeFrom(paragraph);
+      }
+      if (HEADINGS.has(name) && open.length && HEADINGS.has(open[open.length - 1]))
+        closeFrom(open.length - 1);
+      if (name === 'a') {
+        const link = inScope(['a'], SCOPE_BOUNDARY);
+        if (link !== -1) closeFrom(link);
+      }
+    }
+    out.push(token);
+    if (!VOID.has(name)) push(name);
+  };
+
+  const end = (name: string) => {
+    let at: number;
+    if (TABLE_PARTS[name] || name === 'table') {
+      // Only inside the innermost table.
+      const own = lastOf(name);
+      at = own !== -1 && own >= lastOf('table') ? own : -1;
+    } else {
+      at = inScope([name], SCOPE_BOUNDARY);
+    }
+    if (at !== -1) closeFrom(at);
+  };
+
+  for (const token of tokens) {
+    if (token.kind === 'text') out.push(token);
+    else if (token.kind === 'start') start(token);
+    else end(token.name);
+  }
+  closeFrom(0);
+  return out;
+}
+
 export function serializeAttributes(attributes: Attribute[]): string {
-  return attributes.map(([name, value]) => (value === null ? ` ${name}` : ` ${name}="${escapeAttribute(value)}"`)).join('');
+  return attributes
+    .map(([name, value]) => (value === null ? ` ${name}` : ` ${name}="${escapeAttribute(value)}"`))
+    .join('');
 }
 
 export function serializeTokens(tokens: HtmlToken[]): string {
@@ -389,4 +601,5 @@ export function serializeTokens(tokens: HtmlToken[]): string {
 }
 
 /** The fragment with only allowed tags and attributes, every value and text escaped. */
-export const sanitizeHtml = (html: string | null | undefined): string => serializeTokens(sanitizeToTokens(html));
+export const sanitizeHtml = (html: string | null | undefined): string =>
+  serializeTokens(balanceTokens(sanitizeToTokens(html)));
