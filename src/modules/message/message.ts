@@ -5,6 +5,7 @@ export const MessageTypes = {
   ADD_LOCAL_MESSAGE: 'MESSAGE_ADD_LOCAL_MESSAGE',
   REMOVE_LOCAL_MESSAGE: 'MESSAGE_REMOVE_LOCAL_MESSAGE',
   REQUEST_SET_READ_MESSAGE: 'MESSAGE_REQUEST_SET_READ_MESSAGE',
+  OPEN_ATTACHMENT: 'MESSAGE_OPEN_ATTACHMENT',
 } as const;
 export interface LocalMessageLike {
   _id: string;
@@ -27,6 +28,15 @@ export const MessageActions = {
   requestSetReadMessage: (message: unknown) => ({
     type: MessageTypes.REQUEST_SET_READ_MESSAGE,
     message,
+  }),
+  /** Downloads a file sent in a conversation and opens it in a viewer. */
+  openAttachment: (attachment: {
+    documentId: unknown;
+    secureMediaUrl: unknown;
+    originalName: unknown;
+  }) => ({
+    type: MessageTypes.OPEN_ATTACHMENT,
+    ...attachment,
   }),
 };
 export interface MessageState {

@@ -21,6 +21,7 @@ export interface ChatMessage extends Record<string, unknown> {
   image?: string;
   type?: 'file';
   secureMediaUrl?: unknown;
+  documentId?: unknown;
 }
 
 const valuesOf = (map: EntityMap | undefined): EntityRecord[] =>
@@ -96,6 +97,7 @@ function serverEntries(message: EntityRecord, documents: EntityRecord[]): Entity
         _id: `${message.id}-${document.id}`,
         content: document.originalName,
         secureMediaUrl: document.secureMediaUrl,
+        documentId: document.id,
       };
       return IMAGE_EXTENSIONS.has(extensionOf(document.originalName))
         ? { ...base, image: document.thumbWebPath || document.fileWebPath }

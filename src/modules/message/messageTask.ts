@@ -2,6 +2,7 @@ import type { AnyAction } from 'redux';
 import { buffers, channel, type Channel } from 'redux-saga';
 import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
+import { createAttachmentOpener } from './attachment';
 import { MessageActions, MessageTypes, type LocalMessageLike } from './message';
 import type { OutgoingDocument } from '../../services/api/ApiClient';
 import { DocumentActions } from '../document/document';
@@ -9,7 +10,7 @@ import type { EntityRecord, EntityState } from '../entity/entity';
 import { EntityTypes } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { contained, listen, runRequest, type Request } from '../request/requestTask';
+import { contained, listen, policies, runRequest, type Request } from '../request/requestTask';
 
 export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
 
@@ -190,5 +191,6 @@ export function* messageListeners() {
     listen(MessageTypes.REQUEST_GET_MESSAGES, 'every', messagesRequest),
     fork(sendQueues),
     listen(MessageTypes.REQUEST_SET_READ_MESSAGE, 'every', readRequest),
+    policies.every(MessageTypes.OPEN_ATTACHMENT, createAttachmentOpener()),
   ]);
 }

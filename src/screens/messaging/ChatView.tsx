@@ -1,0 +1,150 @@
+import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import type { ChatMessage } from '../../modules/message/messageSelectors';
+
+/** The message field, as far as the chat view needs it. */
+export interface Focusable {
+  focus(): void;
+}
+
+/** What the chat view hands over when the buyer sends typed text. */
+export interface TypedMessage {
+  _id: string;
+  text: string;
+  createdAt: string;
+  user: { _id: unknown };
+}
+
+export interface ComposerSlotProps {
+  text: string;
+  onTextChanged: (text: string) => void;
+  onSubmit: () => void;
+  inputRef: RefObject<Focusable | null>;
+}
+
+export interface SendSlotProps {
+  text: string;
+  onSend: () => void;
+}
+
+export interface InputToolbarSlotProps {
+  composer: ReactNode;
+  send: ReactNode;
+}
+
+export interface BubbleSlotProps {
+  message: ChatMessage;
+  isOwn: boolean;
+}
+
+export interface ChatViewProps {
+  /** Newest first. */
+  messages: readonly ChatMessage[];
+  /** The buyer: entries whose `user._id` is this are drawn on the right. */
+  user: { _id: unknown };
+  onSend: (messages: TypedMessage[]) => void;
+  renderBubble: (props: BubbleSlotProps) => ReactNode;
+  renderAvatar: (message: ChatMessage) => ReactNode;
+  renderComposer: (props: ComposerSlotProps) => ReactNode;
+  renderSend: (props: SendSlotProps) => ReactNode;
+  renderInputToolbar: (props: InputToolbarSlotProps) => ReactNode;
+  /** An id for a typed message. */
+  newId: () => string;
+  testID?: string;
+}
+
+interface State {
+  text: string;
+}
+
+const sameUser = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+/**
+ * A chat: the messages on an inverted list (newest at the bottom), each with its avatar and
+ * bubble, and under them the input bar with the message field and the send control. Every
+ * part is drawn by the slot given for it.
+ */
+export class ChatView extends Component<ChatViewProps, State> {
+  state: State = { text: '' };
+
+  inputRef = createRef<Focusable>();
+
+  focus() {
+    this.inputRef.current?.focus();
+  }
+
+  onTextChanged = (text: string) => this.setState({ text });
+
+  send = () => {
+    const text = this.state.text;
+    if (text.trim() === '') return;
+    this.setState({ text: '' });
+    this.props.onSend([
+      {
+        _id: this.props.newId(),
+        text: text.trim(),
+        createdAt: new Date().toISOString(),
+        user: { _id: this.props.user._id },
+      },
+    ]);
+  };
+
+  renderItem = ({ item }: ListRenderItemInfo<ChatMessage>) => {
+    const isOwn = sameUser(item.user?._id, this.props.user._id);
+    return (
+      <View
+        style={[styles.line, isOwn ? styles.own : styles.received]}
+        testID={`chat-line-${item._id}`}
+      >
+        <View style={styles.avatar}>{this.props.renderAvatar(item)}</View>
+        <View style={[styles.bubble, isOwn ? styles.bubbleOwn : styles.bubbleReceived]}>
+          {this.props.renderBubble({ message: item, isOwn })}
+        </View>
+      </View>
+    );
+  };
+
+  keyExtractor = (item: ChatMessage) => item._id;
+
+  render() {
+    const { text } = this.state;
+    const composer = this.props.renderComposer({
+      text,
+      onTextChanged: this.onTextChanged,
+      onSubmit: this.send,
+      inputRef: this.inputRef,
+    });
+    const send = composer ? this.props.renderSend({ text, onSend: this.send }) : null;
+    return (
+      <View style={styles.container} testID={this.props.testID}>
+        <FlatList
+          inverted
+          data={this.props.messages as ChatMessage[]}
+          renderItem={this.renderItem}
+          keyExtractor={this.keyExtractor}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          initialNumToRender={15}
+          windowSize={9}
+          testID="chat-list"
+        />
+        {this.props.renderInputToolbar({ composer, send })}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  list: { paddingVertical: 10 },
+  line: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 3, paddingHorizontal: 8 },
+  own: { flexDirection: 'row-reverse' },
+  received: {},
+  avatar: { width: 36 },
+  bubble: { maxWidth: '75%', marginHorizontal: 6 },
+  bubbleOwn: { alignItems: 'flex-end' },
+  bubbleReceived: { alignItems: 'flex-start' },
+});
+
+export default ChatView;
