@@ -37,5 +37,5 @@ export const screens = {
     require('../screens/documents/DocumentCategoriesScreen').default,
   [Routes.services]: () => require('../screens/services/ServicesScreen').default,
   [Routes.user]: standIn(Routes.user),
-  [Routes.project]: standIn(Routes.project),
+  [Routes.project]: () => require('../screens/project/ProjectScreen').default,
 } satisfies Record<string, ScreenLoader>;
