@@ -1,23 +1,21 @@
-import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { checkDownload, SHARE_CACHE_FILE } from './downloadCheck';
+import { checkDownload, SHARE_CACHE_FILE, sniffImageType } from './downloadCheck';
 import { createFakeShare } from './fakeShare';
 import { Share, setShareAdapter } from './share';
-import { shareCachePath, systemShare } from './systemShare';
+import { shareCachePath } from './systemShare';
+import { createFakeFileSystem } from '../fileSystem/fakeFileSystem';
+import { setFileSystemAdapter } from '../fileSystem/fileSystem';
 
-jest.mock('expo-file-system/legacy', () => ({
-  cacheDirectory: 'file:///cache/',
-  downloadAsync: jest.fn(),
-  deleteAsync: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 
-const downloadAsync = FileSystem.downloadAsync as jest.Mock;
-const deleteAsync = FileSystem.deleteAsync as jest.Mock;
 const shareAsync = Sharing.shareAsync as jest.Mock;
-const CACHE_FILE = 'file:///cache/ZV-shareCacheJpg.jpg';
+const CACHE_FILE = 'file:///caches/ZV-shareCacheJpg.jpg';
 const URL = 'https://media.test/thumbs/gallery_zoom_2x/uploads/pictures/11/toiture.jpg';
+const bytes = (...values: number[]) =>
+  btoa(String.fromCharCode(...values, 0, 0, 0, 0, 0, 0, 0, 0, 0));
+const JPEG = bytes(0xff, 0xd8, 0xff, 0xe0);
+const PAGE = btoa('<!doctype html><p>Not found</p>');
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -26,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   warn.mockRestore();
   setShareAdapter();
+  setFileSystemAdapter();
 });
 
 describe('the downloaded file is checked before it is shared', () => {
@@ -51,48 +50,70 @@ describe('the downloaded file is checked before it is shared', () => {
   });
 });
 
-describe('sharing on phones', () => {
-  const answer = (status: number, type: string) =>
-    downloadAsync.mockResolvedValueOnce({
-      uri: CACHE_FILE,
-      status,
-      headers: { 'Content-Type': type },
-    });
+describe('picture type from the first bytes', () => {
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xdb), 'image/jpeg'],
+    ['PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 'image/png'],
+    ['GIF', btoa('GIF89a......'), 'image/gif'],
+    ['WebP', btoa('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), 'image/webp'],
+    ['an HTML page', PAGE, undefined],
+    ['an empty file', '', undefined],
+  ])('%s', (_, base64, type) => {
+    expect(sniffImageType(base64)).toBe(type);
+  });
+});
 
-  it('downloads without headers, shares the cache file and deletes it afterwards', async () => {
-    answer(200, 'image/jpeg');
+describe('sharing on phones', () => {
+  function phone(answer: number | Error, content = JPEG) {
+    const files = createFakeFileSystem({ [URL]: answer });
+    files.readAsBase64 = async (uri) => {
+      if (!files.files.has(uri)) throw new Error('No such file');
+      return content;
+    };
+    setFileSystemAdapter(files);
+    return files;
+  }
+
+  it('downloads without headers to the cache file, shares it and deletes it afterwards', async () => {
+    const files = phone(200);
     await expect(Share.shareImage(URL)).resolves.toBe('shared');
-    expect(downloadAsync).toHaveBeenCalledWith(URL, CACHE_FILE);
+    expect(files.downloads).toEqual([{ url: URL, fileUri: CACHE_FILE }]);
     expect(shareAsync).toHaveBeenCalledWith(
       CACHE_FILE,
       expect.objectContaining({ mimeType: 'image/jpeg' }),
     );
-    expect(deleteAsync).toHaveBeenCalledWith(CACHE_FILE, { idempotent: true });
-    expect(shareAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      deleteAsync.mock.invocationCallOrder[0],
-    );
+    expect(files.deleted).toEqual([CACHE_FILE]);
+    expect(files.files.size).toBe(0);
   });
 
   it.each([
-    ['an error status', () => answer(404, 'text/html')],
-    ['a page instead of a picture', () => answer(200, 'text/html')],
-    ['a failed download', () => downloadAsync.mockRejectedValueOnce(new Error('offline'))],
+    ['an error status', () => phone(404)],
+    ['a page instead of a picture', () => phone(200, PAGE)],
+    ['a failed download', () => phone(new Error('offline'))],
   ])(
     'after %s it shares nothing, deletes the file and only tells the console',
     async (_, arrange) => {
-      arrange();
+      const files = arrange();
       await expect(Share.shareImage(URL)).resolves.toBe('failed');
       expect(shareAsync).not.toHaveBeenCalled();
-      expect(deleteAsync).toHaveBeenCalledWith(CACHE_FILE, { idempotent: true });
+      expect(files.deleted).toEqual([CACHE_FILE]);
       expect(warn).toHaveBeenCalled();
     },
   );
 
   it('deletes the file when the share sheet fails', async () => {
-    answer(200, 'image/jpeg');
+    const files = phone(200);
     shareAsync.mockRejectedValueOnce(new Error('no sheet'));
-    await expect(systemShare.shareImage(URL)).rejects.toThrow('no sheet');
-    expect(deleteAsync).toHaveBeenCalledWith(CACHE_FILE, { idempotent: true });
+    await expect(Share.shareImage(URL)).resolves.toBe('failed');
+    expect(files.deleted).toEqual([CACHE_FILE]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('reuses the one cache file share after share', async () => {
+    const files = phone(200);
+    await Share.shareImage(URL);
+    await Share.shareImage(URL);
+    expect(files.downloads.map((download) => download.fileUri)).toEqual([CACHE_FILE, CACHE_FILE]);
   });
 });
 

@@ -1,8 +1,8 @@
-import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { SHARE_CACHE_FILE, checkDownload, headerValue } from './downloadCheck';
+import { SHARE_CACHE_FILE, checkContentType, checkStatus, sniffImageType } from './downloadCheck';
 import type { ShareAdapter } from './types';
+import { FileSystem } from '../fileSystem/fileSystem';
 
 /** The share file's address in the caches folder. */
 export function shareCachePath(cacheDirectory: string | null | undefined): string {
@@ -12,22 +12,24 @@ export function shareCachePath(cacheDirectory: string | null | undefined): strin
 
 /**
  * Phones: the picture is downloaded (no request headers: media addresses are public) to the
- * share file of the caches folder, checked, handed to the system share sheet, and the file
- * is deleted whatever happened.
+ * share file of the caches folder; once the answer's status and the file's picture type are
+ * checked, the file goes to the system share sheet; it is deleted whatever happened.
  */
 export const systemShare: ShareAdapter = {
   async shareImage(url) {
-    const target = shareCachePath(FileSystem.cacheDirectory);
+    const target = shareCachePath(FileSystem.cacheDirectory());
     try {
-      const result = await FileSystem.downloadAsync(url, target);
-      checkDownload(result.status, headerValue(result.headers, 'content-type'));
-      await Sharing.shareAsync(result.uri, {
-        mimeType: 'image/jpeg',
-        UTI: 'public.jpeg',
+      const { status } = await FileSystem.download(url, target);
+      checkStatus(status);
+      const type = sniffImageType(await FileSystem.readAsBase64(target));
+      checkContentType(type);
+      await Sharing.shareAsync(target, {
+        mimeType: type,
+        UTI: type === 'image/png' ? 'public.png' : 'public.jpeg',
         dialogTitle: 'Partager',
       });
     } finally {
-      await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => undefined);
+      await FileSystem.delete(target).catch(() => undefined);
     }
   },
 };
