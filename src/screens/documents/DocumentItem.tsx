@@ -1,0 +1,127 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { ComponentType } from 'react';
+
+import type { RootState } from '../../app/rootReducer';
+import { formatForDocument } from '../../components/helpers/dateFormatters';
+import { RemoteImage } from '../../components/image/RemoteImage';
+import { Text } from '../../components/Text';
+import { DocumentActions } from '../../modules/document/document';
+import { selectDocumentById } from '../../modules/document/documentSelectors';
+import {
+  connectContext,
+  type MonitoringContextProps,
+} from '../../modules/monitoringContext/connectContext';
+import { documentContextName } from '../../modules/monitoringContext/monitoringContext';
+
+export interface DocumentItemProps {
+  documentId: number | string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const LIGHT_GREY = '#F2F2F2';
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+function DocumentItemView({
+  documentId,
+  style,
+  monitoringContext,
+}: DocumentItemProps & MonitoringContextProps) {
+  const contextName = documentContextName(documentId);
+  const document = useSelector((state: RootState) => selectDocumentById(documentId)(state));
+  const dispatch = useDispatch();
+  const isLoading = monitoringContext[contextName]?.isLoading ?? false;
+  if (!document) return null;
+
+  const openDocument = (secureMediaUrl: unknown, originalName: unknown) =>
+    dispatch(
+      DocumentActions.openDocument(
+        secureMediaUrl as string,
+        originalName as string,
+        documentId,
+        contextName,
+      ),
+    );
+  const picture = text(document.thumbWebPath) ?? text(document.fileWebPath);
+  const isNew = document.isNew === true;
+
+  return (
+    <Pressable
+      style={[styles.tile, style]}
+      // The opening task takes one opening of a document at a time.
+      onPress={() => {
+        if (!isLoading) openDocument(document.secureMediaUrl, document.originalName);
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ busy: isLoading }}
+      testID={`document-item-${String(documentId)}`}
+    >
+      <View style={styles.area}>
+        <RemoteImage uri={picture} resizeMode="cover" style={styles.picture} />
+        {isLoading ? (
+          <View style={styles.veil} testID={`document-loading-${String(documentId)}`}>
+            <ActivityIndicator size="small" color="#000000" />
+          </View>
+        ) : null}
+        {isNew ? <View style={styles.dot} testID={`document-new-${String(documentId)}`} /> : null}
+      </View>
+      <Text style={styles.name}>{text(document.originalName)}</Text>
+      <Text style={styles.date}>{formatForDocument(text(document.creationDate))}</Text>
+    </Pressable>
+  );
+}
+
+/** A document of a category: its first page, a red dot while new; a tap opens it. */
+export const DocumentItem = connectContext<DocumentItemProps>((props) => [
+  documentContextName(props.documentId),
+])(DocumentItemView as ComponentType<DocumentItemProps & MonitoringContextProps>);
+
+const styles = StyleSheet.create({
+  tile: { flex: 0.5, alignItems: 'center', marginBottom: 22 },
+  area: {
+    width: '100%',
+    aspectRatio: 157 / 137,
+    backgroundColor: LIGHT_GREY,
+    paddingTop: 14,
+    paddingHorizontal: 14,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  picture: {
+    width: '100%',
+    aspectRatio: 130 / 121,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    overflow: 'hidden',
+  },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: -5,
+    right: -5,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: '#FF0000',
+  },
+  name: { color: '#000000', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  date: { color: '#999999', fontSize: 12, textAlign: 'center', marginTop: 2 },
+});
+
+export default DocumentItem;
