@@ -36,6 +36,6 @@ export const screens = {
   [Routes.documentsCategories]: () =>
     require('../screens/documents/DocumentCategoriesScreen').default,
   [Routes.services]: () => require('../screens/services/ServicesScreen').default,
-  [Routes.user]: standIn(Routes.user),
+  [Routes.user]: () => require('../screens/user/ProfileScreen').default,
   [Routes.project]: () => require('../screens/project/ProjectScreen').default,
 } satisfies Record<string, ScreenLoader>;
