@@ -123,9 +123,8 @@ const ProfileForm = reduxForm<Record<string, unknown>, MonitoringContextProps>({
 /** The form starts from the current user as it is when the screen opens. */
 function ProfileWithUser(props: MonitoringContextProps) {
   const user = useSelector((state: RootState) => selectCurrentUser(state));
-  const initial = useRef<Record<string, unknown> | null>(null);
-  initial.current ??= profileValues(user as Record<string, unknown> | null);
-  return <ProfileForm {...props} initialValues={initial.current} />;
+  const [initialValues] = useState(() => profileValues(user as Record<string, unknown> | null));
+  return <ProfileForm {...props} initialValues={initialValues} />;
 }
 
 /** "Mes informations": the buyer's name, address, telephone, e-mail and picture. */
