@@ -149,3 +149,19 @@ test('without network the login screen says so', () =>
     await text(page, 'Connexion internet indisponible').waitFor();
     assert.equal(await text(page, 'récupérez votre mot de passe').count(), 0);
   }));
+
+test('a sign-in whose account cannot be read ends on the login screen with the message', () =>
+  journey(async ({ page, sandbox }) => {
+    sandbox.setFault({ path: 'get_current_user', kind: 'status', status: 500 });
+    await signIn(page, 'acheteur@demo.corvale.test');
+    await text(page, /^Oops, nous rencontrons un problème/).waitFor();
+    assert.equal(await shown(page, 'screen-login').count(), 1);
+    assert.equal(await shown(page, 'button-success').count(), 0);
+    assert.equal(await shown(page, 'tab-bar').count(), 0);
+    // Nothing of the abandoned sign-in is kept: a reload shows the login screen again.
+    sandbox.clearFaults();
+    await page.reload();
+    await shown(page, 'screen-login').waitFor();
+    await signIn(page, 'acheteur@demo.corvale.test');
+    await drawer(page);
+  }));
