@@ -249,6 +249,11 @@ export class ConversationChatView extends Component<ConversationChatProps, State
     }
   };
 
+  /** The camera action; the pick goes on by itself. */
+  openPicker = () => {
+    void this.sendImage();
+  };
+
   resendMessage = (message: ChatMessage) => {
     if (message.status === MessageStatus.FAILED) {
       if (!hasId(this.props.conversationId)) {
@@ -314,7 +319,7 @@ export class ConversationChatView extends Component<ConversationChatProps, State
           renderComposer={(slot) => <ChatComposer {...slot} disabled={archived} />}
           renderSend={(slot) => <ChatSendButton {...slot} />}
           renderInputToolbar={(slot) => (
-            <ChatInputToolbar {...slot} imageAction={this.sendImage} disabled={archived} />
+            <ChatInputToolbar {...slot} imageAction={this.openPicker} disabled={archived} />
           )}
           testID="chat"
         />

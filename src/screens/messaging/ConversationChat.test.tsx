@@ -1,0 +1,295 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ConversationChat, IMAGE_PICKER_OPTIONS } from './ConversationChat';
+import { RESEND_HINT } from './chatParts';
+import { ConversationActions } from '../../modules/conversation/conversation';
+import { EntityActions } from '../../modules/entity/entity';
+import { MessageActions } from '../../modules/message/message';
+import { pickImage } from '../../services/imagePicker/imagePicker';
+import { fakeApi, fail, ok } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
+
+jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
+jest.mock('../../services/imagePicker/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../services/uuid', () => {
+  let next = 0;
+  return { newUuid: () => `uuid-${++next}` };
+});
+
+const mockedPick = pickImage as jest.MockedFunction<typeof pickImage>;
+const buyer = { id: 1, firstname: 'Julie', lastname: 'Moreau' };
+const draft = { project: 11, subject: 'Parking', userConsumer: 1, userPromoter: 201, messages: [] };
+
+type Answers = Parameters<typeof fakeApi>[0];
+
+async function setUp(
+  answers: Answers = {},
+  props: Record<string, unknown> = { conversationId: 92 },
+) {
+  const fake = fakeApi(answers);
+  const test = createTestStore({ api: fake.api });
+  await test.restored;
+  test.store.dispatch(
+    EntityActions.mergeEntities({
+      conversation: { 92: { id: 92, userPromoter: 502, archived: false } },
+      user: { 1: buyer, 502: { id: 502, firstname: 'Marc', lastname: 'Petit' } },
+    }),
+  );
+  const view = await render(
+    <Provider store={test.store}>
+      <ConversationChat currentUser={buyer} {...props} />
+    </Provider>,
+  );
+  return { ...test, ...fake, view };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const type = async (text: string) => {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  await fireEvent.press(screen.getByTestId('chat-send'));
+};
+const bubbleOf = (
+  store: {
+    getState(): { message: { localMessages: readonly { _id: string; content?: unknown }[] } };
+  },
+  text: string,
+) => store.getState().message.localMessages.find((message) => message.content === text)!;
+
+afterEach(() => mockedPick.mockReset());
+
+describe('sending in an existing conversation', () => {
+  it('shows the typed message pending, then the server message, and reports it read', async () => {
+    let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
+    const { store, callsTo } = await setUp({
+      postMessages: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await type('Bonjour');
+    const pending = bubbleOf(store, 'Bonjour');
+    expect(pending).toMatchObject({ conversation: 92, recipient: 502, sender: 1, status: 1 });
+    expect(screen.getByTestId(`bubble-${pending._id}`)).toHaveStyle({ opacity: 0.5 });
+    await act(async () =>
+      answer(
+        ok({
+          id: 950,
+          conversation: 92,
+          sender: 1,
+          content: 'Bonjour',
+          postedAt: new Date().toISOString(),
+        }),
+      ),
+    );
+    await settle();
+    expect(screen.queryByTestId(`bubble-${pending._id}`)).toBeNull();
+    expect(screen.getByTestId('bubble-950')).toHaveTextContent('Bonjour');
+    // Once by the send task, once by the thread for its newest message.
+    expect(callsTo('postMessageReaded').map((call) => call.args[0])).toEqual([950, 950]);
+  });
+
+  it('draws a refused message as failed, and a tap sends it again', async () => {
+    const answers: Answers = { postMessages: fail('SERVER_ERROR', 500) };
+    const { store, callsTo } = await setUp(answers);
+    await type('Bonjour');
+    await settle();
+    const failed = bubbleOf(store, 'Bonjour');
+    expect(screen.getByTestId(`bubble-failed-${failed._id}`)).toHaveTextContent(
+      new RegExp(RESEND_HINT),
+    );
+    expect(screen.getByTestId(`bubble-${failed._id}`)).toHaveStyle({ opacity: 1 });
+
+    answers.postMessages = ok({ id: 951, conversation: 92, content: 'Bonjour', sender: 1 });
+    await fireEvent.press(screen.getByTestId(`bubble-${failed._id}`));
+    await settle();
+    expect(callsTo('postMessages')).toHaveLength(2);
+    expect(store.getState().message.localMessages).toEqual([]);
+  });
+
+  it('does nothing when a waiting bubble is pressed', async () => {
+    const { store, callsTo } = await setUp({ postMessages: () => new Promise(() => undefined) });
+    await type('Bonjour');
+    await fireEvent.press(screen.getByTestId(`bubble-${bubbleOf(store, 'Bonjour')._id}`));
+    await settle();
+    expect(callsTo('postMessages')).toHaveLength(1);
+  });
+
+  it('reports the newest server message read once, and again only for a newer one', async () => {
+    const { store, callsTo } = await setUp();
+    await act(async () => {
+      store.dispatch(
+        EntityActions.mergeEntities({
+          message: {
+            42: { id: 42, conversation: 92, content: 'a', postedAt: '2026-03-01T10:00:00Z' },
+          },
+        }),
+      );
+    });
+    await act(async () => {
+      store.dispatch(EntityActions.mergeEntities({ user: { 9: { id: 9 } } }));
+    });
+    await act(async () => {
+      store.dispatch(
+        EntityActions.mergeEntities({
+          message: {
+            43: { id: 43, conversation: 92, content: 'b', postedAt: '2026-03-01T11:00:00Z' },
+          },
+        }),
+      );
+    });
+    await settle();
+    expect(callsTo('postMessageReaded').map((call) => call.args[0])).toEqual([42, 43]);
+  });
+});
+
+describe('pictures', () => {
+  it('asks for a picture scaled down, opens one picker at a time and sends it as JPEG', async () => {
+    let picked: (value: { base64: string } | null) => void = () => undefined;
+    mockedPick.mockImplementation(() => new Promise((resolve) => (picked = resolve)));
+    const { store, callsTo } = await setUp({
+      postDocument: ok({ id: 301 }),
+      postMessages: ok({ id: 952, conversation: 92 }),
+    });
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    expect(mockedPick).toHaveBeenCalledTimes(1);
+    expect(mockedPick).toHaveBeenCalledWith(IMAGE_PICKER_OPTIONS);
+    expect(IMAGE_PICKER_OPTIONS).toMatchObject({ maxWidth: 1600, maxHeight: 1600 });
+    await act(async () => picked({ base64: 'QUJD' }));
+    await settle();
+    expect(callsTo('postDocument')[0].args[0]).toMatchObject({
+      base64File: 'data:image/jpeg;base64,QUJD',
+      moderate: true,
+      originalName: 'partage.jpeg',
+    });
+    expect(callsTo('postMessages')[0].args[0]).toMatchObject({
+      documents: [301],
+      conversation: 92,
+    });
+    expect(store.getState().message.localMessages).toEqual([]);
+  });
+
+  it('opens the picker again after a cancel', async () => {
+    mockedPick.mockResolvedValue(null);
+    const { calls } = await setUp();
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    await settle();
+    expect(mockedPick).toHaveBeenCalledTimes(2);
+    expect(calls.filter((call) => call.endpoint === 'postMessages')).toEqual([]);
+  });
+});
+
+describe('a conversation not created yet', () => {
+  it('creates it at the first send, holds what is typed meanwhile and queues all in the order typed', async () => {
+    let created: (value: ReturnType<typeof ok>) => void = () => undefined;
+    const { store, view, callsTo } = await setUp(
+      {
+        postConversation: () => new Promise((resolve) => (created = resolve)),
+        postMessages: (message) =>
+          ok({ id: 1000 + Number(String((message as { content: string }).content).length) }),
+      },
+      { conversationId: null, tempConversation: draft },
+    );
+    await type('Un');
+    await type('Deux');
+    await type('Trois!');
+    expect(callsTo('postConversation')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^bubble-/).length).toBe(3);
+    expect(callsTo('postMessages')).toEqual([]);
+
+    await act(async () => created(ok({ id: 93, subject: 'Parking', userPromoter: 503 })));
+    await settle();
+    expect(store.getState().conversation.newConversationId).toBe(93);
+    await view.rerender(
+      <Provider store={store}>
+        <ConversationChat currentUser={buyer} conversationId={93} tempConversation={draft} />
+      </Provider>,
+    );
+    await settle();
+    expect(
+      callsTo('postMessages').map((call) => (call.args[0] as { content: string }).content),
+    ).toEqual(['Un', 'Deux', 'Trois!']);
+    expect(
+      callsTo('postMessages').every(
+        (call) => (call.args[0] as { conversation: number }).conversation === 93,
+      ),
+    ).toBe(true);
+  });
+
+  it('keeps the typed messages after a refused creation, shows the error, and retries with all of them', async () => {
+    const answers: Answers = {
+      postConversation: fail('SERVER_ERROR', 500),
+      postMessages: ok({ id: 960, conversation: 94 }),
+    };
+    const { store, callsTo } = await setUp(answers, {
+      conversationId: null,
+      tempConversation: draft,
+    });
+    await type('Un');
+    await settle();
+    expect(screen.getByText(/n'a pas pu être créée/)).toBeTruthy();
+    expect(screen.getAllByTestId(/^bubble-failed-/)).toHaveLength(1);
+
+    answers.postConversation = ok({ id: 94 });
+    await type('Deux');
+    await settle();
+    const second = callsTo('postConversation')[1];
+    expect(second).toBeDefined();
+    expect(store.getState().conversation.newConversationId).toBe(94);
+    await settle();
+    const sent = callsTo('postMessages').map(
+      (call) => (call.args[0] as { content: string }).content,
+    );
+    expect(sent).toEqual(['Un', 'Deux']);
+    expect(store.getState().message.localMessages).toEqual([]);
+  });
+
+  it('retries from the banner', async () => {
+    const answers: Answers = { postConversation: fail('SERVER_ERROR', 500) };
+    const { callsTo } = await setUp(answers, { conversationId: null, tempConversation: draft });
+    await type('Un');
+    await settle();
+    answers.postConversation = ok({ id: 95 });
+    await fireEvent.press(screen.getByText(/n'a pas pu être créée/));
+    await settle();
+    expect(callsTo('postConversation')).toHaveLength(2);
+    expect(screen.queryByText(/n'a pas pu être créée/)).toBeNull();
+  });
+});
+
+describe('a closed conversation', () => {
+  it('shows its messages without message field, camera or send control', async () => {
+    const { store } = await setUp();
+    await act(async () => {
+      store.dispatch(
+        EntityActions.mergeEntities({
+          conversation: { 92: { id: 92, archived: true } },
+          message: { 7: { id: 7, conversation: 92, content: 'Fin' } },
+        }),
+      );
+    });
+    expect(screen.getByTestId('bubble-7')).toHaveTextContent('Fin');
+    for (const id of ['chat-input', 'chat-camera', 'chat-send'])
+      expect(screen.queryByTestId(id)).toBeNull();
+  });
+});
+
+describe('attachments', () => {
+  it('opens a file entry through the attachment task', async () => {
+    const { store, types } = await setUp();
+    await act(async () => {
+      store.dispatch(
+        EntityActions.mergeEntities({
+          message: { 8: { id: 8, conversation: 92, content: '', documents: [68] } },
+          document: {
+            68: { id: 68, originalName: 'contrat.pdf', secureMediaUrl: 'https://x/a1b2.pdf' },
+          },
+        }),
+      );
+    });
+    await fireEvent.press(screen.getByTestId('bubble-8-68'));
+    expect(types()).toContain('MESSAGE_OPEN_ATTACHMENT');
+    void MessageActions;
+    void ConversationActions;
+  });
+});
