@@ -2,7 +2,7 @@
 
 export type FaultKind = 'delay' | 'status' | 'hang' | 'malformed';
 
-export interface FaultSpec {
+export interface Fault {
   /** API path after "/api/" without query; "publications" also matches "publications/…", "*" matches all. */
   path: string;
   kind: FaultKind;
@@ -24,7 +24,7 @@ const isPositiveInteger = (value: unknown, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
 /** Checks a fault sent to the control endpoint; gives the reason it is refused, or the fault. */
-export function parseFault(input: unknown): FaultSpec | string {
+export function parseFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input))
     return 'Une panne est un objet';
   const fault = input as Record<string, unknown>;
@@ -49,7 +49,7 @@ export function parseFault(input: unknown): FaultSpec | string {
   };
 }
 
-export function faultMatches(fault: FaultSpec, method: string, apiPath: string): boolean {
+export function faultMatches(fault: Fault, method: string, apiPath: string): boolean {
   if (fault.method && fault.method !== method) return false;
   const path = fault.path;
   if (path === '*' || path === '') return true;
@@ -58,17 +58,17 @@ export function faultMatches(fault: FaultSpec, method: string, apiPath: string):
 }
 
 export function createFaults() {
-  let faults: FaultSpec[] = [];
+  let faults: Fault[] = [];
   return {
-    add(fault: FaultSpec) {
+    add(fault: Fault) {
       faults.push({ ...fault });
     },
     clear() {
       faults = [];
     },
-    list: (): FaultSpec[] => faults.map((fault) => ({ ...fault })),
+    list: (): Fault[] => faults.map((fault) => ({ ...fault })),
     /** The first fault for this request, counted as used. */
-    take(method: string, apiPath: string): FaultSpec | undefined {
+    take(method: string, apiPath: string): Fault | undefined {
       const fault = faults.find((candidate) => faultMatches(candidate, method, apiPath));
       if (!fault) return undefined;
       if (fault.times !== undefined) {

@@ -19,23 +19,23 @@ const CHROMA_QUANT = [
   99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99, 99,
 ];
 
-interface HuffmanSpec {
+interface HuffmanTable {
   counts: number[];
   symbols: number[];
 }
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
-const DC_LUMA: HuffmanSpec = {
+const DC_LUMA: HuffmanTable = {
   counts: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
   symbols: range(12),
 };
-const DC_CHROMA: HuffmanSpec = {
+const DC_CHROMA: HuffmanTable = {
   counts: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
   symbols: range(12),
 };
 
-const AC_LUMA: HuffmanSpec = {
+const AC_LUMA: HuffmanTable = {
   counts: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
   symbols: [
     0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07,
@@ -52,7 +52,7 @@ const AC_LUMA: HuffmanSpec = {
   ],
 };
 
-const AC_CHROMA: HuffmanSpec = {
+const AC_CHROMA: HuffmanTable = {
   counts: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
   symbols: [
     0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71,
@@ -75,14 +75,14 @@ interface CodeTable {
   length: Int32Array;
 }
 
-function buildCodes(spec: HuffmanSpec): CodeTable {
+function buildCodes(huffman: HuffmanTable): CodeTable {
   const table = { code: new Int32Array(256), length: new Int32Array(256) };
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length += 1) {
-    for (let i = 0; i < spec.counts[length - 1]; i += 1) {
-      table.code[spec.symbols[k]] = code;
-      table.length[spec.symbols[k]] = length;
+    for (let i = 0; i < huffman.counts[length - 1]; i += 1) {
+      table.code[huffman.symbols[k]] = code;
+      table.length[huffman.symbols[k]] = length;
       code += 1;
       k += 1;
     }
@@ -175,10 +175,10 @@ const segment = (marker: number, payload: number[]) => [
   ...payload,
 ];
 
-const huffmanSegmentPayload = (spec: HuffmanSpec, tableClass: number, id: number) => [
+const huffmanSegmentPayload = (huffman: HuffmanTable, tableClass: number, id: number) => [
   (tableClass << 4) | id,
-  ...spec.counts,
-  ...spec.symbols,
+  ...huffman.counts,
+  ...huffman.symbols,
 ];
 
 /**

@@ -1,10 +1,12 @@
-// Starts the sandbox platform: node sandbox/main.ts [--port N] [--host H] [--static DIR] [--quiet]
+// Starts the sandbox platform: npm run sandbox -- [--port N] [--host H] [--static DIR] [--quiet]
+import { networkInterfaces } from 'node:os';
+
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed.ts';
 import { startSandbox } from './server.ts';
 
 function parseArgs(argv: string[]) {
   const options: { port: number; host: string; staticDir?: string; quiet: boolean } = {
-    port: Number(process.env.SANDBOX_PORT) || 8787,
+    port: Number(process.env.PORT) || 8787,
     host: '127.0.0.1',
     quiet: false,
   };
@@ -26,12 +28,21 @@ function parseArgs(argv: string[]) {
     else if (arg === '--quiet') options.quiet = true;
     else if (arg === '--help' || arg === '-h') {
       console.log(
-        'node sandbox/main.ts [--port 8787] [--host 127.0.0.1] [--static dist/web] [--quiet]',
+        'npm run sandbox -- [--port 8787] [--host 127.0.0.1] [--static dist/web] [--quiet]',
       );
       process.exit(0);
     } else throw new Error(`Option inconnue : ${arg}`);
   }
   return options;
+}
+
+/** The machine's addresses on its networks, when the sandbox listens on all of them. */
+function lanAddresses(host: string): string[] {
+  if (host !== '0.0.0.0') return [];
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
 }
 
 async function main() {
@@ -49,7 +60,10 @@ async function main() {
       `Plateforme de démonstration prête sur ${sandbox.url}`,
       `  API     ${sandbox.apiUrl}`,
       `  médias  ${sandbox.mediaUrl}`,
-      options.staticDir ? `  web     ${sandbox.url} (build ${options.staticDir})` : '',
+      ...(options.staticDir ? [`  web     ${sandbox.url} (build ${options.staticDir})`] : []),
+      ...lanAddresses(options.host).map(
+        (lan) => `  réseau  http://${lan}:${new URL(sandbox.url).port}/api/`,
+      ),
       '',
       `Comptes (mot de passe commun : ${DEMO_PASSWORD})`,
       ...DEMO_ACCOUNTS.map((a) => `  ${a.email.padEnd(width)}  ${a.note}`),

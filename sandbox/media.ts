@@ -168,7 +168,7 @@ function createCanvas(width: number, height: number) {
   return { width, height, set, rect, ellipse, verticalGradient, jpeg };
 }
 
-export interface PhotoSpec {
+export interface PhotoOptions {
   seed: number;
   /** Share of the building already standing, 0 to 1. */
   progress?: number;
@@ -184,7 +184,7 @@ export function drawPhoto({
   width = 480,
   height = 320,
   dusk = false,
-}: PhotoSpec): Buffer {
+}: PhotoOptions): Buffer {
   const rand = random(seed);
   const c = createCanvas(width, height);
   const horizon = Math.round(height * (0.68 + rand() * 0.08));

@@ -4,7 +4,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
-import { createFaults, parseFault, type FaultSpec } from './faults.ts';
+import { createFaults, parseFault, type Fault } from './faults.ts';
 import { simulatePush } from './push.ts';
 import { handleApi, type ApiReply } from './routes.ts';
 import { createSeedState, type SandboxState } from './seed.ts';
@@ -30,7 +30,7 @@ export interface SandboxHandle {
   close(): Promise<void>;
   /** Fresh demo data, no session, no fault. */
   reset(): void;
-  setFault(fault: FaultSpec): void;
+  setFault(fault: Fault): void;
   clearFaults(): void;
   readonly state: SandboxState;
 }
@@ -282,7 +282,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const parsed = inputs.map(parseFault);
         const refused = parsed.find((entry) => typeof entry === 'string');
         if (refused !== undefined) return sendJson(res, 400, { code: 400, message: refused });
-        parsed.forEach((fault) => faults.add(fault as FaultSpec));
+        parsed.forEach((fault) => faults.add(fault as Fault));
         return sendJson(res, 201, { faults: faults.list() });
       }
     }
