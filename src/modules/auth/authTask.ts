@@ -190,10 +190,10 @@ export function* getProjectsAndBatchs() {
 export function* selectProjectAndLogin(
   action: ReturnType<typeof AuthActions.selectProjectAndLogin>,
 ) {
-  const project = action.project as EntityRecord;
-  yield put(ProjectActions.setCurrentProject(project?.id as number));
-  const batchs = (yield select(selectBatchsForProject, project?.id)) as EntityRecord[];
-  if (batchs.length === 0) {
+  const projectId = hasId(action.project) ? action.project.id : null;
+  yield put(ProjectActions.setCurrentProject(projectId));
+  const batchs = (yield select(selectBatchsForProject, projectId)) as EntityRecord[];
+  if (projectId === null || batchs.length === 0) {
     yield* abandonSignIn(false);
     return;
   }
@@ -205,7 +205,12 @@ export function* selectProjectAndLogin(
 }
 
 export function* selectBatchAndLogin(action: ReturnType<typeof AuthActions.selectBatchAndLogin>) {
-  yield put(BatchActions.setCurrentBatch(action.batch?.id as number));
+  // A lot that cannot be named signs the buyer out, as a project without lots does.
+  if (!hasId(action.batch)) {
+    yield* abandonSignIn(false);
+    return;
+  }
+  yield put(BatchActions.setCurrentBatch(action.batch.id));
   yield call(autoLogin);
 }
 

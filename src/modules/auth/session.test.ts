@@ -156,6 +156,23 @@ describe('a sign-in that cannot read its user', () => {
   });
 });
 
+describe('a choice that cannot be named', () => {
+  it.each([
+    ['a project without id', AuthActions.selectProjectAndLogin({ name: 'A' })],
+    ['a lot without id', AuthActions.selectBatchAndLogin({ name: 'Lot 1', project: 3 })],
+  ])('signs the buyer out: %s', async (_case, action) => {
+    const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    await test.restored;
+    await flush();
+    test.store.dispatch(action);
+    await flush();
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(test.store.getState().batch.currentBatch).toBeNull();
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+  });
+});
+
 describe('the HTTP 401 handler', () => {
   it('dispatches no LOGOUT for a refused login_check, when no token is held', async () => {
     const fake = fakeApi({ postLogin: fail('CLIENT_ERROR', 401) });
