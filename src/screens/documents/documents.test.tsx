@@ -140,6 +140,29 @@ describe('documents tab', () => {
     ]);
   });
 
+  it('asks once when it first renders already in front with the network', async () => {
+    const navigation = fakeNavigation();
+    navigation.emit('focus');
+    const fake = fakeApi();
+    const created = createTestStore({ api: fake.api });
+    await created.restored;
+    created.store.dispatch(online);
+    await render(
+      <Provider store={created.store}>
+        <NavigationContext.Provider
+          value={navigation as unknown as ContextType<typeof NavigationContext>}
+        >
+          <DocumentCategoriesScreen />
+        </NavigationContext.Provider>
+      </Provider>,
+    );
+    await idle();
+    expect(requests(created.types())).toEqual([
+      DocumentTypes.REQUEST_GET_DOCUMENTS,
+      DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES,
+    ]);
+  });
+
   it('lists the categories that hold documents, server ones first, with counts and new marks', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     const { navigation } = await mount(<DocumentCategoriesScreen />);
@@ -219,7 +242,8 @@ describe('documents tab', () => {
       const getDocuments = jest.fn();
       const getDocumentCategories = jest.fn();
       const all = {
-        hasInternet: true,
+        // Offline: the tab shows what it is given and asks for nothing on its own.
+        hasInternet: false,
         hasFocus: true,
         initialLoadingDone: false,
         documentCategoryIds: [],
