@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,7 +8,18 @@ import { loadFonts } from '../components/theme/fonts';
 import { store } from './store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { installE2eHooks } from '../navigation/e2eHooks';
-import { Overlays } from './Overlays';
+import { whenIdle } from '../navigation/lazyScreen';
+
+// The browser needs no gesture root: a plain view keeps the gesture library and its animation
+// library off the web build's start path.
+const GestureRoot: ComponentType<ViewProps> =
+  Platform.OS === 'web' ? View : require('react-native-gesture-handler').GestureHandlerRootView;
+
+// On the web the overlays' script is fetched once the browser is idle after the first screen.
+const Overlays: ComponentType =
+  Platform.OS === 'web'
+    ? lazy(() => whenIdle().then(() => import('./Overlays')))
+    : require('./Overlays').Overlays;
 
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
 
@@ -24,13 +34,15 @@ export default function App() {
   }, []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <AppNavigator onReady={onNavigatorReady} />
-          <Overlays />
+          <Suspense fallback={null}>
+            <Overlays />
+          </Suspense>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

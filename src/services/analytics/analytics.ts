@@ -14,9 +14,13 @@ export interface AnalyticsClient {
 
 export type AnalyticsClientFactory = (token: string) => Promise<AnalyticsClient>;
 
-/** The product-analytics service; in the browser it runs in its JavaScript mode. */
+/**
+ * The product-analytics service; in the browser it runs in its JavaScript mode. Its client is
+ * fetched with `import()` at the first call of a build with a token, never at start (the web
+ * build keeps it in a chunk of its own).
+ */
 const mixpanelFactory: AnalyticsClientFactory = async (token) => {
-  const { Mixpanel } = require('mixpanel-react-native') as typeof import('mixpanel-react-native');
+  const { Mixpanel } = await import('mixpanel-react-native');
   // Phones use the native SDK; the browser has only the JavaScript mode.
   const client =
     Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);

@@ -1,36 +1,61 @@
 import { buildSettings } from '../../config/settings';
+import { loadSentryReporter } from './sentryReporter';
+import type { CrashReporter } from './types';
 
-export interface CrashReporter {
-  init(dsn: string): void;
-  setUser(user: { id: string; email?: string }): void;
-  clearUser(): void;
-}
+export type { CrashReporter } from './types';
 
-/** The crash-report service, loaded only when the build has a DSN. */
-const sentryReporter = (): CrashReporter => {
-  let sentry: typeof import('@sentry/react-native') | null = null;
+/**
+ * The reporter as it will be once its client has loaded: the client is fetched with `import()`
+ * only when the build has a DSN, so it is never part of the start-up path. Calls made while it
+ * loads wait for it, in order; a client that fails to load leaves reporting off.
+ */
+const lazyReporter = (load: () => Promise<CrashReporter>): CrashReporter => {
+  let ready: Promise<CrashReporter | null> = Promise.resolve(null);
+  const later = (call: (reporter: CrashReporter) => void) => {
+    ready = ready.then((client) => {
+      try {
+        if (client) call(client);
+      } catch {
+        // never let reporting break the app
+      }
+      return client;
+    });
+  };
   return {
     init(dsn) {
-      sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
-      sentry.init({ dsn });
+      ready = load()
+        .then((client) => {
+          client.init(dsn);
+          return client;
+        })
+        .catch((error: unknown) => {
+          console.warn('Crash reports could not start', error);
+          return null;
+        });
     },
-    setUser: (user) => sentry?.setUser(user),
-    clearUser: () => sentry?.setUser(null),
+    setUser: (user) => later((client) => client.setUser(user)),
+    clearUser: () => later((client) => client.clearUser()),
   };
 };
 
 let reporter: CrashReporter | null = null;
+let load: () => Promise<CrashReporter> = loadSentryReporter;
 
 /** Tests swap in a recording reporter. */
 export function setCrashReporter(next: CrashReporter | null) {
   reporter = next;
 }
 
+/** Tests swap in a loader, to see when the client is asked for. */
+export function setCrashReporterLoader(next: () => Promise<CrashReporter>) {
+  load = next;
+}
+
 export const crashReports = {
   init(dsn: string = buildSettings.sentryDsn) {
     if (!dsn) return;
     try {
-      reporter = reporter ?? sentryReporter();
+      reporter = reporter ?? lazyReporter(load);
       reporter.init(dsn);
     } catch (error) {
       console.warn('Crash reports could not start', error);
