@@ -11,6 +11,7 @@ import { messageListeners } from '../modules/message/messageTask';
 import { pictureListeners } from '../modules/picture/picture';
 import { projectListeners } from '../modules/project/projectTask';
 import { publicationListeners } from '../modules/publication/publicationTask';
+import { pushListeners } from '../modules/push/pushTask';
 import { referentListeners } from '../modules/referent/referent';
 import { SESSION, type Session } from '../modules/request/requestTask';
 import { serviceListeners } from '../modules/service/service';
@@ -21,6 +22,7 @@ import { userListeners } from '../modules/user/user';
 /** The listeners of every domain, in this order; each is a task that runs for a session. */
 export const listeners = [
   authListeners,
+  pushListeners,
   publicationListeners,
   projectListeners,
   batchListeners,
