@@ -57,7 +57,8 @@ export interface AppSession {
 /** Serves the web build with a fresh sandbox and opens it in a new browser context. */
 export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
   if (!existsSync(path.join(webBuild, 'index.html'))) {
-    throw new Error(`No web build in ${webBuild}: run \`npm run bundle -- web --e2e\` first`);
+    const env = process.env.E2E_WEB_BUILD ? `E2E_WEB_BUILD=${process.env.E2E_WEB_BUILD} ` : '';
+    throw new Error(`No test build in ${webBuild}: run \`${env}npm run bundle -- web --e2e\` first`);
   }
   const sandbox = await startSandbox({ port: 0, staticDir: webBuild, quiet: true });
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });

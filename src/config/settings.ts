@@ -7,6 +7,7 @@ const read = (value: string | undefined, fallback = ''): string =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 
 export const buildSettings = {
+  /** The platform's host per environment; the example hosts until a build names its own. */
   platformHosts: {
     preprod: read(
       process.env.EXPO_PUBLIC_PLATFORM_HOST_PREPROD,
@@ -19,10 +20,10 @@ export const buildSettings = {
   apiBaseUrlOverride: read(process.env.EXPO_PUBLIC_API_BASE_URL),
   /** Local work: replaces the media base URL. */
   mediaBaseUrlOverride: read(process.env.EXPO_PUBLIC_MEDIA_BASE_URL),
+  /** The production push app id is the brand's (src/whiteLabel). */
   pushAppIds: {
     preprod: read(process.env.EXPO_PUBLIC_PUSH_APP_ID_PREPROD),
     stg: read(process.env.EXPO_PUBLIC_PUSH_APP_ID_STG),
-    prod: read(process.env.EXPO_PUBLIC_PUSH_APP_ID_PROD),
   },
   analyticsTokens: {
     preprod: read(process.env.EXPO_PUBLIC_ANALYTICS_TOKEN_PREPROD),
@@ -30,8 +31,6 @@ export const buildSettings = {
     prod: read(process.env.EXPO_PUBLIC_ANALYTICS_TOKEN_PROD),
   },
   sentryDsn: read(process.env.EXPO_PUBLIC_SENTRY_DSN),
-  teamId: read(process.env.EXPO_PUBLIC_TEAM_ID),
-  appstoreTeamId: read(process.env.EXPO_PUBLIC_APPSTORE_TEAM_ID),
   /** Terms of use: the app provider's identity, shown in the terms document. */
   provider: {
     name: read(process.env.EXPO_PUBLIC_PROVIDER_NAME, 'l’éditeur de l’application'),

@@ -1,4 +1,6 @@
-import { buildSettings } from '../config/settings';
+// The brand's identifiers that the build receives (store team ids, the push app id), read at
+// bundle time. Run-time configuration (src/config) is built from this file, never the reverse.
+const read = (value: string | undefined): string => (typeof value === 'string' ? value.trim() : '');
 
 export type Environment = 'preprod' | 'stg' | 'prod';
 
@@ -31,9 +33,9 @@ export const WhiteLabelConfig: Readonly<WhiteLabelConfigShape> = Object.freeze({
   logo: { width: 176, height: 78, margin: 100 },
   bundleID: { ios: 'com.corvale.larquet', android: 'com.corvale.larquet' },
   name: 'MyLARQUET',
-  teamID: buildSettings.teamId,
-  appstoreTeamId: buildSettings.appstoreTeamId,
+  teamID: read(process.env.EXPO_PUBLIC_TEAM_ID),
+  appstoreTeamId: read(process.env.EXPO_PUBLIC_APPSTORE_TEAM_ID),
   homePage: { displayDeliveryTimer: true },
   strongPassword: true,
-  pushAppId: buildSettings.pushAppIds.prod,
+  pushAppId: read(process.env.EXPO_PUBLIC_PUSH_APP_ID_PROD),
 });
