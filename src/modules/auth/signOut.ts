@@ -4,6 +4,7 @@ import type { ApiClientType } from '../../services/api/ApiClient';
 import { crashReports } from '../../services/crashReports/crashReports';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
+import { clearDownloads } from '../document/documentDownload';
 
 /**
  * Everything a sign-out leaves behind outside the store, undone once: the brand colour, the
@@ -17,4 +18,6 @@ export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuth
   analytics.identified = false;
   NavigationService.reset([Routes.login], null);
   crashReports.clearUser();
+  // The buyer's downloaded documents leave the caches folder.
+  void clearDownloads();
 }

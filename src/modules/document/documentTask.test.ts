@@ -10,6 +10,7 @@ import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
 import { AuthActions } from '../auth/authActions';
+import { BatchActions } from '../batch/batch';
 import { EntityActions } from '../entity/entity';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';
 import { ProjectActions } from '../project/project';
@@ -202,6 +203,20 @@ describe('opening a document', () => {
     await flush();
     expect(viewer.opened).toHaveLength(1);
     expect(store.getState().entity.document).toEqual(before.document);
+  });
+});
+
+describe('signing out', () => {
+  it('deletes the downloaded documents from the caches folder', async () => {
+    const { store, files, open } = await setUp();
+    store.dispatch(BatchActions.setCurrentBatch(102));
+    open();
+    await flush();
+    expect(files.files.size).toBe(1);
+    store.dispatch(AuthActions.logout());
+    await flush();
+    expect(files.deleted).toContain('file:///caches/documents/');
+    expect(files.files.size).toBe(0);
   });
 });
 
