@@ -3,7 +3,10 @@ import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { analytics } from '../../services/analytics/analytics';
 import { AuthActions } from './authActions';
-import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+import {
+  addMonitoringContext,
+  setResultMonitoringContext,
+} from '../monitoringContext/monitoringContext';
 
 jest.mock('../../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
@@ -201,6 +204,24 @@ describe('pre-login in a generic build', () => {
     expect(callsTo('postLogin')).toHaveLength(0);
     const login = store.getState().monitoringContext.LOGIN;
     expect(Object.values(login).find((status) => status.state === 'error')?.message).toBe(message);
+  });
+
+  it('clears what LOGIN held from an earlier attempt when the pre-login starts', async () => {
+    Config.target = '';
+    let answer: (value: unknown) => void = () => undefined;
+    const fake = fakeApi({
+      postPreLogin: () => new Promise((resolve) => (answer = resolve)) as never,
+    });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(setResultMonitoringContext('LOGIN', 'postLogin', 401));
+    test.store.dispatch(AuthActions.preLogin(credentials, 'LOGIN'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(test.store.getState().monitoringContext.LOGIN).toEqual({
+      postPreLogin: { state: 'loading' },
+    });
+    answer(fail('CLIENT_ERROR', 401));
   });
 
   it('offers the choice when the e-mail belongs to several targets', async () => {
