@@ -19,7 +19,7 @@ export interface PersistenceOptions {
   secureStorage: Storage;
   /** Writes of the document that follow each other within this delay are coalesced. */
   writeDelayMs?: number;
-  /** After a failed write, the next attempt comes this long later (doubling up to a minute). */
+  /** After a failed write, the next attempt comes this long later (doubling, five times). */
   retryDelayMs?: number;
   /** A new random id for each sign-in, binding the stored document to its token. */
   newSession?: () => string;
@@ -48,6 +48,7 @@ const TARGET_PART_CHARS = 128 * 1024;
 const CHUNK_CHARS = 512 * 1024;
 const MAX_PARTS = 4096;
 const CHUNK_MARK = '~';
+const TIMED_RETRIES = 5;
 
 export const entityPartKey = (kind: string, index: number) =>
   `${STORAGE_KEY}.entity.${kind}.${index}`;
@@ -108,15 +109,10 @@ export function toStoredDocument(state: RootState) {
 /** The token entry: the token and its session; a bare token (first layout) has no session. */
 export function readTokenEntry(text: unknown): { token: string; session: Session } | null {
   if (typeof text !== 'string' || text === '') return null;
-  const entry = text.startsWith('{') ? parse(text) : null;
-  if (isRecord(entry)) {
-    if (typeof entry.token !== 'string' || entry.token === '') return null;
-    return {
-      token: entry.token,
-      session: typeof entry.session === 'string' ? entry.session : null,
-    };
-  }
-  return { token: text, session: null };
+  if (!text.startsWith('{')) return { token: text, session: null };
+  const entry = parse(text);
+  if (!isRecord(entry) || typeof entry.token !== 'string' || entry.token === '') return null;
+  return { token: entry.token, session: typeof entry.session === 'string' ? entry.session : null };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -515,7 +511,10 @@ export function createPersistence(options: PersistenceOptions) {
       await writing;
       writing = null;
       if (again) schedule(writeDelayMs);
-      else if (failures > 0) schedule(Math.min(60_000, retryDelayMs * 2 ** (failures - 1)));
+      // A few retries by the clock; after them, the next change tries again.
+      else if (failures > 0 && failures <= TIMED_RETRIES) {
+        schedule(retryDelayMs * 2 ** (failures - 1));
+      }
     }
 
     const changed = (a: RootState, b: RootState) =>

@@ -1,0 +1,279 @@
+import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from './persistence';
+import { isLogged } from '../modules/auth/authSelectors';
+import { AuthActions } from '../modules/auth/authActions';
+import { BatchActions } from '../modules/batch/batch';
+import { EntityActions } from '../modules/entity/entity';
+import { ProjectActions } from '../modules/project/project';
+import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
+import { createTestStore, flush } from '../test/testStore';
+
+const settle = async () => {
+  for (let round = 0; round < 4; round += 1) await flush();
+};
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Storages = { storage: MemoryStorage; secureStorage: MemoryStorage };
+
+let sessions = 0;
+async function launch({ storage, secureStorage }: Storages) {
+  const created = createTestStore({
+    storage,
+    secureStorage,
+    retryDelayMs: 5,
+    newSession: () => `session-${(sessions += 1)}`,
+    task: function* () {},
+  });
+  await created.restored;
+  return created;
+}
+
+/** A sign-in as the rootTask's sign-in flow leaves it: token, user, project, lot, records. */
+function signIn(store: Awaited<ReturnType<typeof launch>>['store'], buyer: 'A' | 'B') {
+  const id = buyer === 'A' ? 7 : 8;
+  store.dispatch(AuthActions.setToken(`token-${buyer}`));
+  store.dispatch(AuthActions.setCurrentUser({ id, email: `${buyer}@demo.test` }));
+  store.dispatch(
+    EntityActions.mergeEntities({
+      user: { [id]: { id, email: `${buyer}@demo.test` } },
+      project: { [id]: { id, name: `Projet ${buyer}` } },
+      batch: { [id]: { id, project: id } },
+      document: { [id * 10]: { id: id * 10, originalName: `Contrat ${buyer}.pdf` } },
+    }),
+  );
+  store.dispatch(ProjectActions.setCurrentProject(id));
+  store.dispatch(BatchActions.setCurrentBatch(id));
+}
+
+/** Who the stored data belongs to at the next launch, as the app sees it. */
+async function nextLaunch(storages: Storages) {
+  const { store } = await launch(storages);
+  const state = store.getState();
+  const users = Object.keys(state.entity.user);
+  const documents = Object.values(state.entity.document).map((document) => document.originalName);
+  return {
+    rehydrated: state._persist.rehydrated,
+    token: state.auth.token,
+    logged: isLogged(state),
+    currentUser: state.auth.currentUser.id,
+    users,
+    documents,
+  };
+}
+
+const storages = (): Storages => ({ storage: memoryStorage(), secureStorage: memoryStorage() });
+
+describe('the document store or the secure store failing', () => {
+  let errors: jest.SpyInstance;
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  async function signedInBefore() {
+    const both = storages();
+    const { store } = await launch(both);
+    signIn(store, 'A');
+    await settle();
+    return both;
+  }
+
+  it.each<[string, (both: Storages) => void, Partial<Awaited<ReturnType<typeof nextLaunch>>>]>([
+    [
+      'nothing wrong',
+      () => undefined,
+      { token: 'token-A', logged: true, currentUser: 7, users: ['7'] },
+    ],
+    [
+      'the document store failing to read',
+      ({ storage }) => (storage.failReads = true),
+      { token: 'token-A', logged: false, users: [] },
+    ],
+    [
+      'the document store returning text that is not JSON',
+      ({ storage }) => storage.items.set(STORAGE_KEY, '{"auth": {"curr'),
+      { token: 'token-A', logged: false, users: [] },
+    ],
+    [
+      'the document store returning a foreign shape',
+      ({ storage }) => storage.items.set(STORAGE_KEY, JSON.stringify({ version: 3, data: [1, 2] })),
+      { token: 'token-A', logged: false, users: [] },
+    ],
+    [
+      'an entry of the records that is not JSON: signed in on the rest',
+      ({ storage }) => storage.items.set(entityPartKey('user', 0), '<html>'),
+      { token: 'token-A', logged: true, currentUser: 7, users: [], documents: ['Contrat A.pdf'] },
+    ],
+    [
+      'an entry of the records too large to read: signed in on the rest',
+      ({ storage }) => {
+        storage.items.set(entityPartKey('document', 0), 'x'.repeat(100_000));
+        storage.maxReadChars = 50_000;
+      },
+      { token: 'token-A', logged: true, users: ['7'], documents: [] },
+    ],
+    [
+      'the secure store failing to read: signed out, nothing of the buyer applied',
+      ({ secureStorage }) => (secureStorage.failReads = true),
+      { token: null, logged: false, currentUser: undefined, users: [] },
+    ],
+    [
+      'the secure store returning text that is not JSON',
+      ({ secureStorage }) => secureStorage.items.set(TOKEN_KEY, '{"token": "tok'),
+      { token: null, logged: false, users: [] },
+    ],
+    [
+      'the secure store returning a foreign shape',
+      ({ secureStorage }) => secureStorage.items.set(TOKEN_KEY, JSON.stringify({ jwt: 'x' })),
+      { token: null, logged: false, users: [] },
+    ],
+    [
+      'the secure store returning a bare token of another sign-in',
+      ({ secureStorage }) => secureStorage.items.set(TOKEN_KEY, 'token-old'),
+      { token: 'token-old', logged: false, users: [] },
+    ],
+  ])('a launch with %s', async (_label, fault, expected) => {
+    const both = await signedInBefore();
+    fault(both);
+    expect(await nextLaunch(both)).toMatchObject({ rehydrated: true, ...expected });
+  });
+
+  it('restores a document and bare token of the first layout as they are', async () => {
+    const both: Storages = {
+      storage: memoryStorage({
+        [STORAGE_KEY]: JSON.stringify({
+          auth: { currentUser: { id: 7 } },
+          project: { currentProject: 7 },
+          batch: { currentBatch: 7 },
+          entity: { user: { 7: { id: 7 } } },
+        }),
+      }),
+      secureStorage: memoryStorage({ [TOKEN_KEY]: 'token-A' }),
+    };
+    expect(await nextLaunch(both)).toMatchObject({ token: 'token-A', logged: true, users: ['7'] });
+  });
+
+  it.each<[string, (both: Storages, on: boolean) => void]>([
+    ['the document store', ({ storage }, on) => (storage.failWrites = on)],
+    [
+      'the document store out of space',
+      ({ storage }, on) => (storage.quotaChars = on ? 10 : undefined),
+    ],
+    ['the secure store', ({ secureStorage }, on) => (secureStorage.failWrites = on)],
+    [
+      'both stores',
+      ({ storage, secureStorage }, on) => {
+        storage.failWrites = on;
+        secureStorage.failWrites = on;
+      },
+    ],
+  ])(
+    'keeps running while %s fails to write, and writes again once it is back',
+    async (_label, fail) => {
+      const both = storages();
+      const { store } = await launch(both);
+      fail(both, true);
+      expect(() => signIn(store, 'A')).not.toThrow();
+      await settle();
+      store.dispatch(EntityActions.mergeEntities({ user: { 9: { id: 9 } } }));
+      await settle();
+      expect(store.getState().entity.user[9]).toEqual({ id: 9 });
+      fail(both, false);
+      // No further change: the retry writes what is in memory.
+      await wait(40);
+      await settle();
+      expect(await nextLaunch(both)).toMatchObject({
+        token: 'token-A',
+        logged: true,
+        currentUser: 7,
+        users: ['7', '9'],
+      });
+    },
+  );
+});
+
+describe('a write cut short between the token and the document', () => {
+  it.each<
+    [string, (both: Storages, store: Awaited<ReturnType<typeof launch>>['store']) => Promise<void>]
+  >([
+    [
+      'a sign-out whose document is not written',
+      async ({ storage }, store) => {
+        storage.failWrites = true;
+        store.dispatch(AuthActions.logout());
+        await settle();
+      },
+    ],
+    [
+      'the next buyer signed in, their token written but not their document',
+      async ({ storage }, store) => {
+        store.dispatch(AuthActions.logout());
+        await settle();
+        storage.failWrites = true;
+        signIn(store, 'B');
+        await settle();
+      },
+    ],
+    [
+      'the next buyer signed in straight after a sign-out whose document was not written',
+      async ({ storage }, store) => {
+        storage.failWrites = true;
+        store.dispatch(AuthActions.logout());
+        signIn(store, 'B');
+        await settle();
+      },
+    ],
+    [
+      'the next buyer signed in, their document written but not their token',
+      async ({ secureStorage }, store) => {
+        store.dispatch(AuthActions.logout());
+        await settle();
+        secureStorage.failWrites = true;
+        signIn(store, 'B');
+        await settle();
+      },
+    ],
+    [
+      'the next buyer signed in while neither store writes',
+      async ({ storage, secureStorage }, store) => {
+        storage.failWrites = true;
+        secureStorage.failWrites = true;
+        store.dispatch(AuthActions.logout());
+        signIn(store, 'B');
+        await settle();
+      },
+    ],
+  ])('shows no buyer beside the token of another after %s', async (_label, cut) => {
+    const both = storages();
+    const { store } = await launch(both);
+    signIn(store, 'A');
+    await settle();
+    await cut(both, store);
+    const next = await nextLaunch(both);
+    // Whatever is shown belongs to the buyer whose token was read, and to no one else.
+    const owner = { 'token-A': '7', 'token-B': '8' }[next.token ?? ''];
+    expect(next.users.filter((user) => user !== owner)).toEqual([]);
+    if (next.currentUser !== undefined) expect(String(next.currentUser)).toBe(owner);
+    if (owner !== '7') expect(next.documents).not.toContain('Contrat A.pdf');
+    if (next.logged) expect(owner).toBeDefined();
+  });
+
+  it('restores the second buyer whole when both writes went through', async () => {
+    const both = storages();
+    const { store } = await launch(both);
+    signIn(store, 'A');
+    await settle();
+    store.dispatch(AuthActions.logout());
+    signIn(store, 'B');
+    await settle();
+    expect(await nextLaunch(both)).toMatchObject({
+      token: 'token-B',
+      logged: true,
+      currentUser: 8,
+      users: ['8'],
+      documents: ['Contrat B.pdf'],
+    });
+  });
+});
