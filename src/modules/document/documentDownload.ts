@@ -1,3 +1,4 @@
+import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
 
 /** The folder of the caches folder that holds the downloaded documents. */
@@ -137,6 +138,20 @@ export function downloadHeaders(
   return { Authorization: `Bearer ${token}` };
 }
 
+/**
+ * The platform's own addresses: the API client's current base URL (a tenant's, once chosen),
+ * the build's and the shared API base URLs and the media base URL; in the browser the page's
+ * origin resolves the relative ones.
+ */
+export function platformOrigins(currentApiBaseUrl?: unknown): PlatformOrigins {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return {
+    bases: [currentApiBaseUrl, initialApiBaseUrl(), sharedApiBaseUrl(), mediaBaseUrl()],
+    pageOrigin: typeof location?.origin === 'string' ? location.origin : undefined,
+    developing: typeof __DEV__ !== 'undefined' && __DEV__,
+  };
+}
+
 // Downloads still running; a clean-up waits for them so that no file is left behind.
 const pending = new Set<Promise<unknown>>();
 
@@ -163,5 +178,43 @@ export async function clearDownloads(): Promise<void> {
   if (running.length > 0) {
     await Promise.allSettled(running);
     await remove();
+  }
+}
+
+export interface CachedDownload {
+  /** True when the answer was 200 and the file is in place. */
+  ok: boolean;
+  /** The answer's status code; absent when no answer came. */
+  status?: number;
+  fileUri?: string;
+  fileName?: string;
+}
+
+const isWebAddress = (url: unknown): url is string =>
+  typeof url === 'string' && /^https?:\/\//i.test(url.trim());
+
+/**
+ * Downloads a document's file into the downloads folder of the caches folder, under the
+ * name made from its id, with the bearer token only for the platform's own addresses. Only
+ * web addresses are fetched. Never rejects.
+ */
+export async function downloadToCache(
+  file: { url: unknown; documentId: unknown; originalName?: unknown },
+  token: unknown,
+  origins: PlatformOrigins,
+): Promise<CachedDownload> {
+  const cacheDirectory = FileSystem.cacheDirectory();
+  if (!cacheDirectory || !isWebAddress(file.url)) return { ok: false };
+  const folder = downloadsFolder(cacheDirectory);
+  const fileName = documentFileName(file.documentId, file.originalName, file.url);
+  const fileUri = folder + fileName;
+  try {
+    await FileSystem.makeDirectory(folder);
+    const headers = downloadHeaders(file.url, token, origins);
+    const { status } = await trackDownload(FileSystem.download(file.url, fileUri, headers));
+    return { ok: status === 200, status, fileUri, fileName };
+  } catch (error) {
+    console.warn('Document download failed', error);
+    return { ok: false };
   }
 }

@@ -1,6 +1,7 @@
 import type { EntityRecord, EntityState } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { selectEntities, selectEntitiesMemo } from '../entity/entitySelectors';
+import { ownValue } from '../entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -138,9 +139,7 @@ export const selectDocumentIdsToSign = (state: State) =>
 export const selectDocumentById = (documentId: unknown) => (state: State) => {
   const map = state.entity.document;
   if (!map) return null;
-  if (typeof documentId !== 'string' && typeof documentId !== 'number') return undefined;
-  const key = String(documentId);
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+  return ownValue(map, documentId);
 };
 
 export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: unknown) => {

@@ -2,21 +2,12 @@ import type { AnyAction } from 'redux';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import { DocumentActions, DocumentTypes } from './document';
-import {
-  documentFileName,
-  downloadHeaders,
-  downloadsFolder,
-  mimeTypeOf,
-  trackDownload,
-  type PlatformOrigins,
-} from './documentDownload';
+import { downloadToCache, mimeTypeOf, platformOrigins } from './documentDownload';
 import { selectDocuments, selectDocumentsByIds } from './documentSelectors';
-import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { Alert } from '../../services/alert/alert';
 import { analytics } from '../../services/analytics/analytics';
 import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { errorHandler } from '../../services/api/errorHandler';
-import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
 import { selectToken } from '../auth/authSelectors';
 import type { EntityRecord } from '../entity/entity';
@@ -48,43 +39,24 @@ interface Downloaded {
   fileName: string;
 }
 
-/** The platform's own addresses, to which alone the bearer token goes. */
-function platformOrigins(api: ApiClientType): PlatformOrigins {
-  const location = (globalThis as { location?: { origin?: unknown } }).location;
-  return {
-    bases: [api.api.getBaseURL?.(), initialApiBaseUrl(), sharedApiBaseUrl(), mediaBaseUrl()],
-    pageOrigin: typeof location?.origin === 'string' ? location.origin : undefined,
-    developing: typeof __DEV__ !== 'undefined' && __DEV__,
-  };
-}
-
-const answer = (ok: boolean, status?: number, data?: Downloaded) =>
-  ({ ok, status, problem: ok ? null : 'CLIENT_ERROR', data }) as unknown as ApiRecord;
-
-const isWebAddress = (url: unknown): url is string =>
-  typeof url === 'string' && /^https?:\/\//i.test(url.trim());
-
 /** Downloads the document into the caches folder; the answer is the download's status. */
 async function downloadDocument(
   api: ApiClientType,
   { token }: { token: unknown },
   action: OpenAction,
 ): Promise<ApiRecord> {
-  const url = action.secureMediaUrl;
-  const cacheDirectory = FileSystem.cacheDirectory();
-  if (!cacheDirectory || !isWebAddress(url)) return answer(false);
-  const folder = downloadsFolder(cacheDirectory);
-  const fileName = documentFileName(action.documentId, action.originalName, url);
-  const fileUri = folder + fileName;
-  try {
-    await FileSystem.makeDirectory(folder);
-    const headers = downloadHeaders(url, token, platformOrigins(api));
-    const { status } = await trackDownload(FileSystem.download(url, fileUri, headers));
-    return answer(status === 200, status, { fileUri, fileName });
-  } catch (error) {
-    console.warn('Document download failed', error);
-    return answer(false);
-  }
+  const file = {
+    url: action.secureMediaUrl,
+    documentId: action.documentId,
+    originalName: action.originalName,
+  };
+  const { ok, status, fileUri, fileName } = await downloadToCache(
+    file,
+    token,
+    platformOrigins(api.api.getBaseURL?.()),
+  );
+  const data: Downloaded | undefined = ok ? { fileUri: fileUri!, fileName: fileName! } : undefined;
+  return { ok, status, problem: ok ? null : 'CLIENT_ERROR', data } as unknown as ApiRecord;
 }
 
 const openRequest: Request<OpenAction, { token: unknown }> = {
