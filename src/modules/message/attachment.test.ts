@@ -1,0 +1,97 @@
+import { SEND_FILE_ERROR } from './attachment';
+import { MessageActions } from './message';
+import { createFakeAlert } from '../../services/alert/fakeAlert';
+import { setAlertAdapter } from '../../services/alert/alert';
+import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
+import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
+import { createFakeFileViewer } from '../../services/fileViewer/fakeFileViewer';
+import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
+import { fakeApi } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
+
+const OWN = 'https://fake.example/api/documents/68/a1b2.pdf';
+
+async function setUp(
+  downloads: Parameters<typeof createFakeFileSystem>[0] = {},
+  viewer: boolean | Error = true,
+) {
+  const files = createFakeFileSystem(downloads);
+  const opener = createFakeFileViewer(viewer);
+  const alert = createFakeAlert();
+  setFileSystemAdapter(files);
+  setFileViewerAdapter(opener);
+  setAlertAdapter(alert);
+  const test = createTestStore({ api: fakeApi().api, token: 'secret-token' });
+  await test.restored;
+  return { ...test, files, opener, alert };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+afterEach(() => {
+  setFileSystemAdapter();
+  setFileViewerAdapter();
+  setAlertAdapter();
+});
+
+describe('opening an attachment', () => {
+  it('downloads it with the token under a safe cache name and shows it by its own name', async () => {
+    const { store, files, opener, alert } = await setUp();
+    store.dispatch(
+      MessageActions.openAttachment({
+        documentId: 68,
+        secureMediaUrl: OWN,
+        originalName: 'contrat.pdf',
+      }),
+    );
+    await settle();
+    expect(files.downloads).toEqual([
+      {
+        url: OWN,
+        fileUri: 'file:///caches/documents/document-68.pdf',
+        headers: { Authorization: 'Bearer secret-token' },
+      },
+    ]);
+    expect(opener.opened).toEqual([
+      expect.objectContaining({
+        fileUri: 'file:///caches/documents/document-68.pdf',
+        displayName: 'contrat.pdf',
+      }),
+    ]);
+    expect(alert.shown).toEqual([]);
+  });
+
+  it('never sends the token elsewhere, and a hostile name stays in the folder', async () => {
+    const { store, files } = await setUp();
+    store.dispatch(
+      MessageActions.openAttachment({
+        documentId: '../../etc/passwd',
+        secureMediaUrl: 'https://elsewhere.example/files/x.pdf',
+        originalName: '../../x.pdf',
+      }),
+    );
+    await settle();
+    const [download] = files.downloads;
+    expect(download.headers ?? {}).toEqual({});
+    expect(download.fileUri.startsWith('file:///caches/documents/')).toBe(true);
+    expect(download.fileUri.slice('file:///caches/documents/'.length)).not.toContain('/');
+  });
+
+  it.each([
+    ['a 404', { [OWN]: 404 }, true],
+    ['a failed download', { [OWN]: new Error('offline') }, true],
+    ['no viewer', {}, false],
+  ])('shows the alert after %s', async (_name, downloads, viewer) => {
+    const { store, opener, alert } = await setUp(downloads as never, viewer);
+    store.dispatch(
+      MessageActions.openAttachment({
+        documentId: 68,
+        secureMediaUrl: OWN,
+        originalName: 'contrat.pdf',
+      }),
+    );
+    await settle();
+    expect(alert.shown).toEqual([{ title: SEND_FILE_ERROR }]);
+    if (viewer) expect(opener.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
+import { Provider } from 'react-redux';
+
+import { ConversationListItem, RATE_PROMPT } from './ConversationListItem';
+import { ConversationListScreen } from './ConversationListScreen';
+import { AppStatusActions } from '../../modules/appStatus/appStatus';
+import { ConversationTypes } from '../../modules/conversation/conversation';
+import { EntityActions } from '../../modules/entity/entity';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { fakeApi, ok } from '../../test/fakeApi';
+import { createTestStore } from '../../test/testStore';
+
+jest.mock('../../components/image/RemoteImage', () => {
+  const { View } = jest.requireActual('react-native');
+  return { RemoteImage: ({ uri }: { uri: string }) => <View testID={`picture-${uri}`} /> };
+});
+jest.mock('../../components/image/Skeleton', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Skeleton: () => <View testID="skeleton" /> };
+});
+
+function fakeNavigation() {
+  const listeners: Record<string, Set<() => void>> = {};
+  let focused = false;
+  return {
+    addListener(event: string, listener: () => void) {
+      (listeners[event] ??= new Set()).add(listener);
+      return () => listeners[event].delete(listener);
+    },
+    isFocused: () => focused,
+    emit(event: 'focus' | 'blur') {
+      focused = event === 'focus';
+      listeners[event]?.forEach((listener) => listener());
+    },
+  };
+}
+
+const online = AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true });
+const offline = AppStatusActions.setNetInfoState({
+  isConnected: false,
+  isInternetReachable: false,
+});
+
+const entities = EntityActions.mergeEntities({
+  conversation: {
+    91: {
+      id: 91,
+      subject: 'Livraison',
+      archived: true,
+      evaluation: null,
+      newMessagesNumber: 2,
+      userPromoter: 501,
+      lastMessage: 904,
+    },
+    92: {
+      id: 92,
+      subject: 'Cuisine',
+      archived: false,
+      newMessagesNumber: 0,
+      userPromoter: 502,
+      lastMessage: 907,
+    },
+    93: { id: 93, subject: 'Photo', newMessagesNumber: 0, userPromoter: 503, lastMessage: 908 },
+  },
+  message: {
+    904: { id: 904, content: 'Je clôture', postedAt: '2026-01-01T10:00:00Z' },
+    907: { id: 907, content: 'Votre accord ?', postedAt: '2026-02-01T10:00:00Z' },
+    908: { id: 908, content: '', documents: [5], postedAt: '2026-01-15T10:00:00Z' },
+  },
+  user: {
+    501: { id: 501, firstname: 'Claire', lastname: 'Dubois' },
+    502: {
+      id: 502,
+      firstname: 'Marc',
+      lastname: 'Lemaire',
+      avatar: { fileWebPath: 'uploads/marc.jpg' },
+    },
+    503: { id: 503, firstname: '', lastname: 'Sans' },
+  },
+});
+
+async function setUp() {
+  const fake = fakeApi({ getConversations: ok([]) });
+  const test = createTestStore({ api: fake.api });
+  await test.restored;
+  test.store.dispatch(entities);
+  const navigation = fakeNavigation();
+  await render(
+    <Provider store={test.store}>
+      <NavigationContext.Provider
+        value={navigation as unknown as ContextType<typeof NavigationContext>}
+      >
+        <ConversationListScreen />
+      </NavigationContext.Provider>
+    </Provider>,
+  );
+  const requests = () =>
+    test.types().filter((type) => type === ConversationTypes.REQUEST_GET_CONVERSATIONS).length;
+  return { ...test, ...fake, navigation, requests };
+}
+
+describe('the conversation list', () => {
+  it('loads on focus gain and on network return, not when the network drops', async () => {
+    const { store, navigation, requests } = await setUp();
+    await act(async () => store.dispatch(online));
+    expect(requests()).toBe(0);
+    await act(async () => navigation.emit('focus'));
+    expect(requests()).toBe(1);
+    await act(async () => store.dispatch(offline));
+    expect(requests()).toBe(1);
+    await act(async () => store.dispatch(online));
+    expect(requests()).toBe(2);
+  });
+
+  it('lists the conversations newest first and opens one', async () => {
+    const { store, navigation } = await setUp();
+    await act(async () => {
+      store.dispatch(online);
+      navigation.emit('focus');
+    });
+    const rows = screen.getAllByTestId(/^conversation-\d+$/).map((row) => row.props.testID);
+    expect(rows).toEqual(['conversation-92', 'conversation-93', 'conversation-91']);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByTestId('conversation-92'));
+    expect(navigate).toHaveBeenCalledWith('conversations', { id: 92 });
+    await fireEvent.press(screen.getByTestId('new-conversation'));
+    expect(navigate).toHaveBeenCalledWith('recipients');
+    navigate.mockRestore();
+  });
+});
+
+describe('a row', () => {
+  async function row(id: number) {
+    const test = createTestStore({ api: fakeApi().api });
+    await test.restored;
+    test.store.dispatch(entities);
+    await render(
+      <Provider store={test.store}>
+        <ConversationListItem conversationId={id} />
+      </Provider>,
+    );
+  }
+
+  it('prompts to rate with an empty badge and a dot', async () => {
+    await row(91);
+    expect(screen.getByText(RATE_PROMPT)).toBeTruthy();
+    expect(screen.queryByText('Je clôture')).toBeNull();
+    expect(screen.getByTestId('conversation-unread-91')).toHaveTextContent('');
+    expect(screen.getByTestId('conversation-rate-91')).toBeTruthy();
+    expect(screen.getByText('CD')).toBeTruthy();
+  });
+
+  it('shows the last message, the avatar picture, and no badge when all is read', async () => {
+    await row(92);
+    expect(screen.getByText('Votre accord ?')).toBeTruthy();
+    expect(screen.getByTestId('picture-uploads/marc.jpg')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-unread-92')).toBeNull();
+  });
+
+  it('gives an empty grey disc for a promoter without first name', async () => {
+    await row(93);
+    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('');
+  });
+});
