@@ -1,0 +1,180 @@
+// Services, the project page and the profile in the browser, against the sandbox platform.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, startApp, type AppSession } from './harness.ts';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+
+after(closeBrowser);
+
+// Screens under the top one stay in the page, hidden: only what is shown counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+const BUYER = 'acheteur@demo.corvale.test';
+
+async function signIn(page: Page) {
+  await shown(page, 'screen-login').waitFor();
+  await shown(page, '_username').fill(BUYER);
+  await shown(page, '_password').fill(DEMO_PASSWORD);
+  await shown(page, 'loginButton').click();
+  await shown(page, 'screen-home').waitFor();
+}
+
+/** Opens a page of the drawer menu, as the buyer does: the "AUTRES" tab, then its row. */
+async function openFromDrawer(page: Page, route: 'services' | 'project' | 'user') {
+  await shown(page, 'tab-other').click();
+  const menu = shown(page, 'drawer-menu');
+  await menu.waitFor();
+  await menu.getByTestId(`drawer-${route}`).click();
+  await shown(page, `screen-${route}`).waitFor();
+}
+
+async function journey(run: (app: AppSession) => Promise<void>) {
+  const app = await startApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+/** What the sandbox holds for the buyer: account, current project and lot (lowest ids). */
+function seeded(app: AppSession) {
+  const { state } = app.sandbox;
+  const account = state.accounts.find((candidate) => candidate.email === BUYER)!;
+  const lots = state.batchs
+    .filter((batch) => batch.owner === account.id && !batch.archived)
+    .sort((a, b) => a.project - b.project || a.id - b.id);
+  const lot = lots[0];
+  const project = state.projects.find((candidate) => candidate.id === lot.project)!;
+  return { account, lot, project };
+}
+
+test('the services tab lists the project’s services and a tile opens its page', () =>
+  journey(async (app) => {
+    const { page, consoleErrors } = app;
+    const { project } = seeded(app);
+    const services = app.sandbox.state.services
+      .filter((service) => service.project === project.id)
+      .sort((a, b) => a.id - b.id);
+    assert.ok(services.length >= 2);
+    await signIn(page);
+    await openFromDrawer(page, 'services');
+
+    const grid = shown(page, 'screen-services');
+    for (const service of services) {
+      await grid.getByTestId(`service-tile-${service.id}`).getByText(service.title, { exact: true }).waitFor();
+    }
+    const order = await page.$$eval('[data-testid^="service-tile-"]', (tiles) =>
+      tiles
+        .filter((tile) => (tile as HTMLElement).offsetParent !== null)
+        .map((tile) => ({ box: tile.getBoundingClientRect(), id: Number(tile.getAttribute('data-testid')!.slice(13)) }))
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map((tile) => tile.id),
+    );
+    assert.deepEqual(order, services.map((service) => service.id));
+
+    const chosen = services.find((service) => /<a /.test(service.description)) ?? services[1];
+    await grid.getByText(chosen.title, { exact: true }).click();
+    const pageOfService = shown(page, 'screen-service');
+    await pageOfService.waitFor();
+    await pageOfService.getByText(chosen.title, { exact: true }).waitFor();
+    // The description is a page of its own in a frame.
+    const words = chosen.description.replace(/<[^>]+>/g, ' ').split(/\s+/).filter((word) => word.length > 6);
+    const frame = page.frameLocator('[data-testid="screen-service"] iframe');
+    await frame.getByText(words[0], { exact: false }).first().waitFor();
+
+    await pageOfService.getByTestId('back-button').click();
+    await shown(page, 'screen-services').waitFor();
+    assert.deepEqual(consoleErrors, []);
+  }));
+
+test('the project page shows the lot, the address and the construction steps in order', () =>
+  journey(async (app) => {
+    const { page, consoleErrors } = app;
+    const { project, lot } = seeded(app);
+    const steps = app.sandbox.state.steps
+      .filter((step) => step.tranche === lot.tranche && step.date)
+      .sort((a, b) => Date.parse(b.date!) - Date.parse(a.date!));
+    const dayMs = 24 * 3600 * 1000;
+    const now = Date.now();
+    // Newest first: those to come (or of today), then the latest past one, then the older ones.
+    let currentSeen = false;
+    const expected = steps.map((step) => {
+      if (now - Date.parse(step.date!) < dayMs) return 'before';
+      if (currentSeen) return 'after';
+      currentSeen = true;
+      return 'current';
+    });
+    assert.ok(expected.includes('before') && expected.includes('current') && expected.includes('after'));
+
+    await signIn(page);
+    await openFromDrawer(page, 'project');
+    const screen = shown(page, 'screen-project');
+    await screen.getByText(project.name, { exact: true }).waitFor();
+    await screen.getByText(`Lot ${lot.name}`, { exact: true }).waitFor();
+    await screen.getByText('Adresse', { exact: true }).waitFor();
+    // No map tiles in the browser: the map's place shows the address.
+    await screen.getByTestId('project-map').getByText(project.address1, { exact: false }).waitFor();
+    await screen.getByText('Vos interlocuteurs', { exact: true }).waitFor();
+    await screen.getByText('Avancement (prévisions)', { exact: true }).waitFor();
+
+    const rows = await page.$$eval('[data-testid="screen-project"] [data-testid^="step-"]', (elements) =>
+      elements
+        .filter((element) => /^step-\d+$/.test(element.getAttribute('data-testid') ?? ''))
+        .map((element) => ({
+          id: Number(element.getAttribute('data-testid')!.slice(5)),
+          kind: element.getAttribute('aria-label'),
+          top: element.getBoundingClientRect().top,
+        }))
+        .sort((a, b) => a.top - b.top),
+    );
+    assert.deepEqual(rows.map((row) => row.id), steps.map((step) => step.id));
+    assert.deepEqual(rows.map((row) => row.kind), expected);
+    const hidden = app.sandbox.state.steps.find((step) => step.tranche === lot.tranche && !step.date);
+    if (hidden) assert.equal(await screen.getByText(hidden.name, { exact: true }).count(), 0);
+    assert.deepEqual(consoleErrors, []);
+  }));
+
+test('the profile is edited and saved, and shows the new values after a reload', () =>
+  journey(async (app) => {
+    const { page, consoleErrors } = app;
+    const { account } = seeded(app);
+    await signIn(page);
+    await openFromDrawer(page, 'user');
+    const form = shown(page, 'screen-user');
+    await form.getByText('Mes Informations', { exact: true }).waitFor();
+    assert.equal(await form.getByTestId('profile-lastname').inputValue(), account.lastname);
+
+    // An empty last name stops the submit and says why.
+    await form.getByTestId('profile-lastname').fill('');
+    await form.getByText('Enregistrer', { exact: true }).click();
+    await form.getByText('Saisissez un nom', { exact: true }).waitFor();
+    await form.getByTestId('profile-lastname').fill(account.lastname);
+
+    await form.getByTestId('profile-city').fill('Villeurbanne');
+    await form.getByTestId('profile-phone').fill('0611223344');
+    await form.getByText('Enregistrer', { exact: true }).click();
+    await page.waitForFunction(() => true);
+    const saved = () => app.sandbox.state.accounts.find((candidate) => candidate.id === account.id)!;
+    for (let tries = 0; saved().city !== 'Villeurbanne' && tries < 100; tries += 1) {
+      await page.waitForTimeout(50);
+    }
+    assert.equal(saved().city, 'Villeurbanne');
+    assert.equal(saved().phone, '0611223344');
+
+    await page.reload();
+    await shown(page, 'screen-home').waitFor();
+    await openFromDrawer(page, 'user');
+    const again = shown(page, 'screen-user');
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="profile-city"]')].some(
+          (input) => (input as HTMLInputElement).value === 'Villeurbanne',
+        ),
+    );
+    assert.equal(await again.getByTestId('profile-phone').inputValue(), '0611223344');
+    assert.deepEqual(consoleErrors, []);
+  }));
