@@ -53,9 +53,9 @@ describe('drawer menu', () => {
     await fireEvent.press(screen.getByTestId('drawer-project-3'));
     await fireEvent.press(screen.getByTestId('drawer-project-5'));
     const chosen = actions.filter((action) => action.type === AuthTypes.SELECT_PROJECT_AND_LOGIN);
-    expect(chosen.map((action) => (action as { project: { id: number } }).project.id)).toEqual([
-      3, 5,
-    ]);
+    expect(
+      chosen.map((action) => (action as unknown as { project: { id: number } }).project.id),
+    ).toEqual([3, 5]);
     expect(chosen[0]).not.toHaveProperty('chooseBatch', true);
   });
 

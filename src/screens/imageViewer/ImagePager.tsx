@@ -33,6 +33,7 @@ interface State {
 
 // The browser reports no end of momentum: a page counts as reached when scrolling rests.
 const SCROLL_REST_MS = 120;
+const PROGRAMMATIC_SCROLL_MS = 1000;
 
 /** A horizontal pager over the pictures, driven by `index`, with arrow slots at its sides. */
 export class ImagePager extends Component<ImagePagerProps, State> {
@@ -47,11 +48,15 @@ export class ImagePager extends Component<ImagePagerProps, State> {
 
   lastOffset = 0;
 
+  // While the list moves to a page on its own, its scroll events are not the buyer's.
+  moving: { page: number; until: number } | null = null;
+
   componentDidUpdate(previous: ImagePagerProps) {
     const { index, width } = this.props;
     if (index !== this.page || width !== previous.width) {
       const animated = index !== this.page && width === previous.width;
       this.page = index;
+      this.moving = { page: index, until: Date.now() + PROGRAMMATIC_SCROLL_MS };
       this.list.current?.scrollToOffset({ offset: index * width, animated });
     }
   }
@@ -62,6 +67,7 @@ export class ImagePager extends Component<ImagePagerProps, State> {
 
   onLayout = () => {
     // The first page shows at once, whatever the list did with its initial index.
+    this.moving = { page: this.page, until: Date.now() + PROGRAMMATIC_SCROLL_MS };
     this.list.current?.scrollToOffset({ offset: this.page * this.props.width, animated: false });
   };
 
@@ -69,6 +75,11 @@ export class ImagePager extends Component<ImagePagerProps, State> {
     const { width, images } = this.props;
     if (width <= 0 || images.length === 0) return;
     const page = Math.max(0, Math.min(images.length - 1, Math.round(offset / width)));
+    if (this.moving) {
+      const arrived = page === this.moving.page;
+      if (arrived || Date.now() > this.moving.until) this.moving = null;
+      if (arrived || this.moving) return;
+    }
     if (page === this.page) return;
     this.page = page;
     this.props.onChange?.(page);

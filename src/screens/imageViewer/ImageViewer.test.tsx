@@ -94,6 +94,20 @@ describe('arrows', () => {
   });
 });
 
+describe('pager', () => {
+  it('takes the scroll of its own move to a page for no swipe of the buyer', async () => {
+    await render(<ImageViewer images={set(5)} index={1} />);
+    await tapPicture(1);
+    await fireEvent.press(screen.getByTestId('viewer-arrow-right'));
+    // The list passes by the page it left on its way to the new one.
+    await swipeTo(1);
+    expect(counter()).toHaveTextContent('Photo 3 sur 5');
+    await swipeTo(2);
+    await swipeTo(3);
+    expect(counter()).toHaveTextContent('Photo 4 sur 5');
+  });
+});
+
 describe('controls hide 4 s after they were last brought back', () => {
   it('show header and footer at opening, no arrows; a tap brings the arrows for 4 s after the slide-in', async () => {
     await render(<ImageViewer images={set(3)} index={1} />);

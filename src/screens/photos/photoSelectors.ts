@@ -61,6 +61,6 @@ export const selectPicturesForList = memoOnMap((map): PictureMonth[] => {
 });
 
 /** Every picture, newest first, with its own creation date: the viewer's media set. */
-export const selectPicturesForSet = memoOnMap((map) =>
+export const selectPicturesForSet = memoOnMap((map): (EntityRecord & { date: unknown })[] =>
   newestFirst(map).map((picture) => ({ ...picture, date: picture.creationDate })),
 );

@@ -5,6 +5,7 @@ import { PhotosScreenView } from './PhotosScreen';
 import { selectPicturesForList, selectPicturesForSet } from './photoSelectors';
 import { PictureGrid, pictureSide, renderPictureCustomStyle } from './PictureGrid';
 import type { EntityState } from '../../modules/entity/entity';
+import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
 
 jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
 jest.mock('../../components/image/Skeleton', () => {
@@ -179,7 +180,7 @@ describe('mosaic', () => {
 
 describe('photos tab', () => {
   type Props = ComponentProps<typeof PhotosScreenView>;
-  const context = (over: object = {}) => ({
+  const context = (over: Partial<ContextRecord> = {}): Record<string, ContextRecord> => ({
     PHOTOS: { isLoading: false, isOnError: false, isOnSuccess: true, retry: true, ...over },
   });
 

@@ -136,13 +136,19 @@ export function PublicationScreen({ route }: PublicationScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  heading: { marginTop: 18 },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginHorizontal: 20,
+  },
+  heading: { marginTop: 18, marginHorizontal: 20 },
   date: { fontSize: 12, color: '#333333', opacity: 0.42, marginTop: 4, marginBottom: 15 },
   scroll: { flex: 1 },
-  content: { paddingTop: 31, paddingBottom: 150 },
-  page: { width: windowWidth, marginLeft: -20, marginBottom: 20 },
+  content: { paddingTop: 31, paddingBottom: 150, paddingHorizontal: 20 },
+  // As wide as the window, out of the content's side margins.
+  page: { width: windowWidth, marginHorizontal: -20, marginBottom: 20 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 100 },
   missingText: { fontSize: 16, color: '#999999', textAlign: 'center' },
 });
