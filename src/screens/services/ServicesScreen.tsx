@@ -99,7 +99,11 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
           renderItemSkeleton={this.renderSkeleton}
           keyExtractor={this.keyExtractor}
           title="Services"
-          Header={<H1Title>Services</H1Title>}
+          Header={
+            <View style={styles.header}>
+              <H1Title>Services</H1Title>
+            </View>
+          }
           Placeholder={placeholder}
           // Loaded and empty: the same placeholder, with its label.
           ListEmptyComponent={context?.isLoading ? undefined : placeholder}
@@ -111,6 +115,7 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { paddingTop: 60, paddingBottom: 10 },
   cell: { flex: 0.5 },
   tile: { flex: 1 },
   left: { marginRight: 12 },
