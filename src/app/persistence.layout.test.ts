@@ -110,6 +110,9 @@ function largeStore(): NormalizedEntities {
   };
 }
 
+// Entries of a kind aim at about 128 K characters each.
+const TARGET_PART = 3 * 128 * 1024;
+
 const recordCount = (entities: NormalizedEntities) =>
   Object.values(entities).reduce((sum, map) => sum + Object.keys(map ?? {}).length, 0);
 
@@ -175,6 +178,24 @@ describe('a large entity store', () => {
       entityPartKey('publication', partOf('42', parts)),
     ]);
     expect(storage.writes[0].chars).toBeLessThan(total / 20);
+  });
+
+  it('spreads a kind over more entries as it grows', async () => {
+    const { store, storage, secureStorage } = await signedInStore();
+    store.dispatch(EntityActions.mergeEntities({ publication: { 1: { id: 1, title: 'Une' } } }));
+    await settle();
+    expect(JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication).toBe(1);
+    store.dispatch(EntityActions.mergeEntities({ publication: entities.publication }));
+    await settle();
+    expect(
+      JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication,
+    ).toBeGreaterThan(8);
+    expect(Math.max(...[...storage.items.values()].map((text) => text.length))).toBeLessThan(
+      TARGET_PART,
+    );
+    expect((await relaunch(storage, secureStorage)).entity.publication).toEqual(
+      store.getState().entity.publication,
+    );
   });
 
   it('keeps a single record larger than an entry in pieces', async () => {

@@ -357,14 +357,20 @@ export function createPersistence(options: PersistenceOptions) {
       layout ? layout.sizes.reduce((sum, size) => sum + size, 0) : 0;
     let layout: KindLayout;
     let texts: Map<number, string | null>;
-    const incremental =
-      before && old && old.sizes.length === old.parts && written.session === session;
-    if (incremental && sizeOf(old) / old.parts < 4 * TARGET_PART_CHARS) {
+    let incremental: Map<number, string | null> | null = null;
+    if (before && old && old.sizes.length === old.parts && written.session === session) {
       const parts = old.parts;
-      layout = { parts, sizes: [...old.sizes], chunks: [...old.chunks] };
       const dirty = dirtyParts(before, map, parts);
       const records = recordTexts(map, (id) => dirty.has(partOf(id, parts)));
-      texts = partTexts(records, parts, dirty, session);
+      incremental = partTexts(records, parts, dirty, session);
+      // A kind grown (or shrunk) well past its number of parts is spread again.
+      let chars = sizeOf(old);
+      for (const [index, text] of incremental) chars += (text?.length ?? 0) - old.sizes[index];
+      if (partsFor(chars) > parts * 2 || partsFor(chars) * 8 < parts) incremental = null;
+    }
+    if (incremental && old) {
+      layout = { parts: old.parts, sizes: [...old.sizes], chunks: [...old.chunks] };
+      texts = incremental;
     } else {
       // A full rewrite: the number of parts follows the kind's size.
       const records = recordTexts(map);
