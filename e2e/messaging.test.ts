@@ -167,3 +167,35 @@ test('the answered conversation is rated with a face and a comment', () =>
     await text(page, 'Parfait, merci beaucoup !').waitFor();
     assert.equal(await shown(page, 'chat-input').count(), 0);
   }));
+
+test('a refused message is drawn as failed and a tap sends it again', () =>
+  journey(async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await openMessages(page);
+    await shown(page, 'conversation-92').click();
+    await text(page, 'Pouvez-vous me confirmer votre accord avant la fin du mois ?').waitFor();
+
+    app.sandbox.setFault({
+      path: 'messages',
+      method: 'POST',
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    const content = 'Je reviens vers vous demain.';
+    await shown(page, 'chat-input').fill(content);
+    await shown(page, 'chat-send').click();
+    const failed = page.locator('[data-testid^="bubble-failed-"]').filter({ visible: true });
+    await failed.getByText('Non envoyé · Touchez pour renvoyer').waitFor();
+    assert.equal(
+      app.sandbox.state.messages.some((m) => m.content === content),
+      false,
+    );
+
+    await text(page, content).click();
+    await until(() => app.sandbox.state.messages.some((m) => m.content === content), 'the resend');
+    const stored = app.sandbox.state.messages.find((m) => m.content === content)!;
+    await shown(page, `bubble-${stored.id}`).waitFor();
+    assert.equal(await failed.count(), 0);
+  }));
