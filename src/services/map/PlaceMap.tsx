@@ -1,11 +1,37 @@
-import MapView, { Marker } from 'react-native-maps';
+import { View } from 'react-native';
 
 import { MAP_DELTAS, type PlaceMapProps } from './types';
 
 export type { PlaceMapProps } from './types';
 
+type Maps = typeof import('react-native-maps');
+
+// Loaded when a map is first shown; a build without the native map module shows the
+// caller's stand-in instead of failing.
+let maps: Maps | null | undefined;
+function loadMaps(): Maps | null {
+  if (maps === undefined) {
+    try {
+      maps = require('react-native-maps') as Maps;
+    } catch (error) {
+      console.warn('Map view not available', error);
+      maps = null;
+    }
+  }
+  return maps;
+}
+
 /** A still map centred on one place, with its marker (no panning, no pitch). */
-export function PlaceMap({ latitude, longitude, style, testID }: PlaceMapProps) {
+export function PlaceMap({ latitude, longitude, style, fallback, testID }: PlaceMapProps) {
+  const library = loadMaps();
+  if (!library) {
+    return (
+      <View style={style} testID={testID}>
+        {fallback}
+      </View>
+    );
+  }
+  const { default: MapView, Marker } = library;
   const coordinate = { latitude, longitude };
   return (
     <MapView
