@@ -1,20 +1,11 @@
 import type { AnyAction } from 'redux';
 import { call } from 'redux-saga/effects';
 
-import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { Alert } from '../../services/alert/alert';
 import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
-import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
 import { selectToken } from '../auth/authSelectors';
-import {
-  documentFileName,
-  downloadHeaders,
-  downloadsFolder,
-  mimeTypeOf,
-  trackDownload,
-  type PlatformOrigins,
-} from '../document/documentDownload';
+import { downloadToCache, mimeTypeOf, platformOrigins } from '../document/documentDownload';
 import { runRequest, type Request } from '../request/requestTask';
 
 export const SEND_FILE_ERROR = "Une erreur est survenue a l'envoi du fichier";
@@ -23,22 +14,6 @@ interface Downloaded {
   fileUri: string;
   fileName: string;
 }
-
-/** The platform's own addresses, to which alone the bearer token goes. */
-function platformOrigins(api: ApiClientType): PlatformOrigins {
-  const location = (globalThis as { location?: { origin?: unknown } }).location;
-  return {
-    bases: [api.api.getBaseURL?.(), initialApiBaseUrl(), sharedApiBaseUrl(), mediaBaseUrl()],
-    pageOrigin: typeof location?.origin === 'string' ? location.origin : undefined,
-    developing: typeof __DEV__ !== 'undefined' && __DEV__,
-  };
-}
-
-const answer = (ok: boolean, status?: number, data?: Downloaded) =>
-  ({ ok, status, problem: ok ? null : 'CLIENT_ERROR', data }) as unknown as ApiRecord;
-
-const isWebAddress = (url: unknown): url is string =>
-  typeof url === 'string' && /^https?:\/\//i.test(url.trim());
 
 /**
  * Downloads the attachment into the caches folder under a name made from its document id
@@ -49,21 +24,21 @@ async function download(
   { token }: { token: unknown },
   action: AnyAction,
 ): Promise<ApiRecord> {
-  const url = action.secureMediaUrl;
-  const cacheDirectory = FileSystem.cacheDirectory();
-  if (!cacheDirectory || !isWebAddress(url)) return answer(false);
-  const folder = downloadsFolder(cacheDirectory);
-  const fileName = documentFileName(action.documentId, action.originalName, url);
-  const fileUri = folder + fileName;
-  try {
-    await FileSystem.makeDirectory(folder);
-    const headers = downloadHeaders(url, token, platformOrigins(api));
-    const { status } = await trackDownload(FileSystem.download(url, fileUri, headers));
-    return answer(status === 200, status, { fileUri, fileName });
-  } catch (error) {
-    console.warn('Attachment download failed', error);
-    return answer(false);
-  }
+  const { ok, status, fileUri, fileName } = await downloadToCache(
+    {
+      url: action.secureMediaUrl,
+      documentId: action.documentId,
+      originalName: action.originalName,
+    },
+    token,
+    platformOrigins(api.api.getBaseURL?.()),
+  );
+  return {
+    ok,
+    status,
+    problem: ok ? null : 'CLIENT_ERROR',
+    data: ok ? { fileUri, fileName } : undefined,
+  } as unknown as ApiRecord;
 }
 
 const attachmentRequest: Request<AnyAction, { token: unknown }> = {
