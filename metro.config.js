@@ -19,4 +19,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web export splits on `import()`; modules that several of those scripts share get scripts of
+// their own, fetched with the first screen that needs them, rather than one common script loaded
+// before the login screen (what `experiments.chunking.mode: "granular"` in app.json asks for).
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
+    expoSerializer(
+      entryPoint,
+      preModules,
+      graph,
+      options.serializerOptions?.exporting
+        ? {
+            ...options,
+            serializerOptions: { ...options.serializerOptions, chunkingStrategy: 'granular' },
+          }
+        : options,
+    );
+}
+
 module.exports = config;

@@ -232,6 +232,8 @@ async function measure(browser, url, target, seed) {
     return await page.evaluate(() => window.__bench);
   } finally {
     await context.close();
+    // Lets the closed context's renderer wind down before the next start is timed.
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -8,7 +8,7 @@ import { loadFonts } from '../components/theme/fonts';
 import { store } from './store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { installE2eHooks } from '../navigation/e2eHooks';
-import { whenIdle } from '../navigation/lazyScreen';
+import { quietLazy, whenIdle } from '../navigation/lazyScreen';
 
 // The browser needs no gesture root: a plain view keeps the gesture library and its animation
 // library off the web build's start path.
@@ -18,7 +18,7 @@ const GestureRoot: ComponentType<ViewProps> =
 // On the web the overlays' script is fetched once the browser is idle after the first screen.
 const Overlays: ComponentType =
   Platform.OS === 'web'
-    ? lazy(() => whenIdle().then(() => import('./Overlays')))
+    ? quietLazy(() => whenIdle().then(() => import('./Overlays').then((module) => module.Overlays)))
     : require('./Overlays').Overlays;
 
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
@@ -38,9 +38,7 @@ export default function App() {
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <AppNavigator onReady={onNavigatorReady} />
-          <Suspense fallback={null}>
-            <Overlays />
-          </Suspense>
+          <Overlays />
         </SafeAreaProvider>
       </GestureRoot>
     </Provider>

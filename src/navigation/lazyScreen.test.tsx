@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { CHUNK_FAILED_MESSAGE, lazyScreen, prefetchWhenIdle } from './lazyScreen';
+import { CHUNK_FAILED_MESSAGE, lazyScreen, prefetchWhenIdle, quietLazy } from './lazyScreen';
 
 const Loaded = ({ label }: { label?: string }) =>
   createElement(View, { testID: `loaded-${label}` });
@@ -55,5 +55,25 @@ describe('lazyScreen', () => {
     });
     await prefetchWhenIdle([failing, working]);
     expect(order).toEqual(['a', 'b']);
+  });
+});
+
+describe('quietLazy', () => {
+  it('draws nothing while its script is missing, offline for instance, and tries again later', async () => {
+    jest.useFakeTimers();
+    const importer = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Quiet = quietLazy(importer, 1000) as typeof Loaded;
+    await render(createElement(View, { testID: 'app' }, createElement(Quiet, { label: 'd' })));
+    await act(async () => undefined);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(screen.queryByTestId('loaded-d')).toBeNull();
+    expect(importer).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('loaded-d')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 });

@@ -19,26 +19,33 @@ export interface LazyScreen {
 
 export const CHUNK_FAILED_MESSAGE = 'Cet écran n’a pas pu être chargé.';
 
-export function lazyScreen(name: string, importer: () => Promise<AnyComponent>): LazyScreen {
-  let loaded: AnyComponent | null = null;
+/** Loads once; a failed load is forgotten, so that the next call tries again. */
+function cachedLoader(importer: () => Promise<AnyComponent>) {
+  const state: { loaded: AnyComponent | null; load(): Promise<AnyComponent> } = {
+    loaded: null,
+    load: () =>
+      (pending ??= importer().then(
+        (component) => (state.loaded = component),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      )),
+  };
   let pending: Promise<AnyComponent> | null = null;
+  return state;
+}
 
-  const load = () =>
-    (pending ??= importer().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // Tried again at the next showing or prefetch.
-        pending = null;
-        throw error;
-      },
-    ));
+export function lazyScreen(name: string, importer: () => Promise<AnyComponent>): LazyScreen {
+  const script = cachedLoader(importer);
+  const load = script.load;
 
   function Lazy(props: Props) {
     const [failed, setFailed] = useState(false);
-    const [, setReady] = useState(loaded !== null);
+    const [, setReady] = useState(script.loaded !== null);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (loaded) return;
+      if (script.loaded) return;
       let live = true;
       load().then(
         () => live && setReady(true),
@@ -52,7 +59,7 @@ export function lazyScreen(name: string, importer: () => Promise<AnyComponent>):
       };
     }, [attempt]);
 
-    if (loaded) return createElement(loaded, props);
+    if (script.loaded) return createElement(script.loaded, props);
     return (
       <View style={styles.container} testID="screen-loading">
         {failed ? (
@@ -74,6 +81,36 @@ export function lazyScreen(name: string, importer: () => Promise<AnyComponent>):
   }
   Lazy.displayName = `Lazy(${name})`;
   return { component: Lazy, load };
+}
+
+/**
+ * A component that comes through `import()` and draws nothing until its script has loaded (the
+ * global overlays); a failed load, offline for instance, is tried again `retryMs` later.
+ */
+export function quietLazy(importer: () => Promise<AnyComponent>, retryMs = 5000): AnyComponent {
+  const script = cachedLoader(importer);
+  function QuietLazy(props: Props) {
+    const [, setReady] = useState(script.loaded !== null);
+    useEffect(() => {
+      if (script.loaded) return;
+      let live = true;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () =>
+        script.load().then(
+          () => live && setReady(true),
+          () => {
+            if (live) timer = setTimeout(attempt, retryMs);
+          },
+        );
+      attempt();
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }, []);
+    return script.loaded ? createElement(script.loaded, props) : null;
+  }
+  return QuietLazy;
 }
 
 type IdleWindow = {

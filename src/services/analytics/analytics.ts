@@ -14,27 +14,38 @@ export interface AnalyticsClient {
 
 export type AnalyticsClientFactory = (token: string) => Promise<AnalyticsClient>;
 
+const noClient: AnalyticsClientFactory = () =>
+  Promise.reject(new Error('This build has no analytics token'));
+
 /**
  * The product-analytics service; in the browser it runs in its JavaScript mode. Its client is
  * fetched with `import()` at the first call of a build with a token, never at start (the web
- * build keeps it in a chunk of its own).
+ * build keeps it in a script of its own). The tokens are written out in full so that the
+ * bundler inlines them: a build without any carries none of the client's code.
  */
-const mixpanelFactory: AnalyticsClientFactory = async (token) => {
-  const { Mixpanel } = await import('mixpanel-react-native');
-  // Phones use the native SDK; the browser has only the JavaScript mode.
-  const client =
-    Platform.OS === 'web' ? new Mixpanel(token, false, false) : new Mixpanel(token, false, true);
-  await client.init();
-  return {
-    track: (event, properties) => client.track(event, properties),
-    identify: (id) => client.identify(id),
-    registerSuperProperties: (properties) => client.registerSuperProperties(properties),
-    setPeople: (properties) => {
-      const people = client.getPeople();
-      Object.entries(properties).forEach(([key, value]) => people.set(key, value as never));
-    },
-  };
-};
+const mixpanelFactory: AnalyticsClientFactory =
+  process.env.EXPO_PUBLIC_ANALYTICS_TOKEN_PREPROD ||
+  process.env.EXPO_PUBLIC_ANALYTICS_TOKEN_STG ||
+  process.env.EXPO_PUBLIC_ANALYTICS_TOKEN_PROD
+    ? async (token) => {
+        const { Mixpanel } = await import('mixpanel-react-native');
+        // Phones use the native SDK; the browser has only the JavaScript mode.
+        const client =
+          Platform.OS === 'web'
+            ? new Mixpanel(token, false, false)
+            : new Mixpanel(token, false, true);
+        await client.init();
+        return {
+          track: (event, properties) => client.track(event, properties),
+          identify: (id) => client.identify(id),
+          registerSuperProperties: (properties) => client.registerSuperProperties(properties),
+          setPeople: (properties) => {
+            const people = client.getPeople();
+            Object.entries(properties).forEach(([key, value]) => people.set(key, value as never));
+          },
+        };
+      }
+    : noClient;
 
 /**
  * Stands between the app and the analytics client: each call initialises the client with the
