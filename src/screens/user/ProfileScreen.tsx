@@ -57,18 +57,25 @@ function ProfileFormView({ monitoringContext, handleSubmit, invalid }: FormProps
   const success = useRisingEdge(!!update?.isOnSuccess);
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
 
-  // A message that appears (not one that replaces another) brings the banner into view.
+  // A message that appears (not one that replaces another) brings the banner into view,
+  // unless the screen has gone by then.
   const hadError = useRef(!!error);
+  const pendingScroll = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     const appeared = !!error && !hadError.current;
     hadError.current = !!error;
-    if (!appeared) return undefined;
-    const timer = setTimeout(
-      () => scroll.current?.scrollTo({ x: 0, y: 0, animated: true }),
-      SCROLL_TO_BANNER_MS,
-    );
-    return () => clearTimeout(timer);
+    if (!appeared) return;
+    pendingScroll.current = setTimeout(() => {
+      pendingScroll.current = null;
+      scroll.current?.scrollTo({ x: 0, y: 0, animated: true });
+    }, SCROLL_TO_BANNER_MS);
   }, [error]);
+  useEffect(
+    () => () => {
+      if (pendingScroll.current) clearTimeout(pendingScroll.current);
+    },
+    [],
+  );
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-user">

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { profileValues, validateProfile } from './profileForm';
@@ -149,14 +150,19 @@ describe('ProfileScreen', () => {
     expect(updates()).toEqual([]);
   });
 
-  it('a refusal shows the banner and keeps what was typed', async () => {
+  it('a refusal shows the banner, scrolls up to it and keeps what was typed', async () => {
     jest.useFakeTimers();
     try {
       await show({ patchUser: fail('CLIENT_ERROR', 400, { message: 'Adresse e-mail invalide' }) });
+      const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
       await type('city', 'Bron');
       await press('Enregistrer');
-      await act(async () => jest.advanceTimersByTimeAsync(200));
+      await act(async () => jest.advanceTimersByTimeAsync(20));
       expect(screen.getByTestId('error-banner')).toBeTruthy();
+      expect(scrollTo).not.toHaveBeenCalled();
+      // 150 ms later the content goes back up to the banner.
+      await act(async () => jest.advanceTimersByTimeAsync(150));
+      expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: true });
       expect(screen.getByTestId('profile-city').props.value).toBe('Bron');
     } finally {
       jest.useRealTimers();
