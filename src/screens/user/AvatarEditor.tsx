@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -15,6 +16,9 @@ import {
 } from '../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
 
+// The request under which the sign-in flow sends the picture.
+const UPLOAD = 'patchUser';
+
 const getThemed = createThemedStyles()((config) => ({
   bullet: { backgroundColor: config.color },
 }));
@@ -27,14 +31,22 @@ function AvatarEditorView({ monitoringContext }: MonitoringContextProps) {
   > | null;
   const context = monitoringContext[ContextNames.UPDATE_USER_AVATAR];
   const loading = !!context?.isLoading;
-  // A failed upload says so; the old picture stays.
-  const error = !loading && context?.isOnError ? String(context.isOnError) : null;
+  // A failed upload says so (the old picture stays), until the next press; an upload that
+  // failed before this visit, or before the last press, is not shown.
+  const upload = useSelector(
+    (state: RootState) => state.monitoringContext[ContextNames.UPDATE_USER_AVATAR]?.[UPLOAD],
+  );
+  const [seen, setSeen] = useState(upload);
+  const failed = !loading && upload !== seen && upload?.state === 'error';
+  const error = failed ? String(context?.isOnError || upload?.message || '') || null : null;
   const uri = userHelpers.avatarURI(user);
   const hasPicture = !!user?.avatar;
   const initials = userHelpers.getInitials(user);
 
-  const onPress = () =>
+  const onPress = () => {
+    setSeen(upload);
     dispatch(AuthActions.requestUpdateUserAvatar(user ?? {}, ContextNames.UPDATE_USER_AVATAR));
+  };
 
   return (
     <View style={styles.block}>

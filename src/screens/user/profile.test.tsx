@@ -203,6 +203,19 @@ describe('AvatarEditor', () => {
     expect((store.getState().auth.currentUser as { avatar?: unknown }).avatar).toBeNull();
   });
 
+  it('the error of a failed upload goes with the next press and stays away if nothing is sent', async () => {
+    let picked: { base64: string } | null = { base64: 'AAAA' };
+    const { pickImage } = await show({ patchUser: fail('SERVER_ERROR', 500) });
+    pickImage.mockImplementation(async () => picked);
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-editor')));
+    await idle();
+    expect(screen.getByTestId('avatar-error')).toBeTruthy();
+    picked = null;
+    await act(async () => fireEvent.press(screen.getByTestId('avatar-editor')));
+    await idle();
+    expect(screen.queryByTestId('avatar-error')).toBeNull();
+  });
+
   it('a picker closed without a choice sends nothing and shows no error', async () => {
     const { api } = await show({ picked: null });
     await act(async () => fireEvent.press(screen.getByTestId('avatar-editor')));
