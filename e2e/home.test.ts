@@ -2,17 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { closeBrowser, findChromium, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, startApp, type AppSession } from './harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
-import { buildFullHtml } from '../src/components/html/htmlPage.ts';
 
 after(closeBrowser);
 
 // Screens under the top one stay in the page, hidden: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-const text = (page: Page, value: string | RegExp) => page.getByText(value, { exact: true }).filter({ visible: true });
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
 
 const BUYER = 'acheteur@demo.corvale.test';
 
@@ -42,7 +42,11 @@ function seeded(app: AppSession) {
   const publications = state.publications
     .filter((publication) => publication.project === project)
     .sort((a, b) => Date.parse(b.newsDate) - Date.parse(a.newsDate));
-  return { account, publications, project: state.projects.find((candidate) => candidate.id === project)! };
+  return {
+    account,
+    publications,
+    project: state.projects.find((candidate) => candidate.id === project)!,
+  };
 }
 
 /** The project card's "Plus de détails" has faded in. */
@@ -59,7 +63,10 @@ const cardTitles = (page: Page) =>
   page.$$eval('[data-testid^="publication-card-"]', (cards) =>
     cards
       .filter((card) => /^publication-card-\d+$/.test(card.getAttribute('data-testid') ?? ''))
-      .map((card) => ({ top: card.getBoundingClientRect().top, id: Number(card.getAttribute('data-testid')!.slice(17)) }))
+      .map((card) => ({
+        top: card.getBoundingClientRect().top,
+        id: Number(card.getAttribute('data-testid')!.slice(17)),
+      }))
       .sort((a, b) => a.top - b.top)
       .map((card) => card.id),
   );
@@ -80,7 +87,10 @@ test('after sign-in the home tab greets the buyer, shows the project card and th
     await shown(page, `publication-card-${publications[0].id}`).waitFor();
     const ids = await cardTitles(page);
     assert.ok(ids.length >= 3, `cards shown: ${ids.length}`);
-    assert.deepEqual(ids, publications.slice(0, ids.length).map((publication) => publication.id));
+    assert.deepEqual(
+      ids,
+      publications.slice(0, ids.length).map((publication) => publication.id),
+    );
     const first = shown(page, `publication-card-${publications[0].id}`);
     await first.getByText(publications[0].title, { exact: true }).waitFor();
 
@@ -112,7 +122,9 @@ test('a like reaches the platform and survives a reload', () =>
     await card.getByTestId('heart').waitFor();
     await card.getByTestId('like-button').click();
     await card.getByTestId('heart-liked').waitFor();
-    assert.ok(app.sandbox.state.publications.find((p) => p.id === target.id)!.likedBy.includes(account.id));
+    assert.ok(
+      app.sandbox.state.publications.find((p) => p.id === target.id)!.likedBy.includes(account.id),
+    );
 
     await page.reload();
     await shown(page, 'screen-home').waitFor();
@@ -132,7 +144,9 @@ test('a card opens its publication', () =>
     const { page } = app;
     const { publications } = seeded(app);
     await signIn(page);
-    await shown(page, `publication-card-${publications[0].id}`).getByTestId('publication-card-body').click();
+    await shown(page, `publication-card-${publications[0].id}`)
+      .getByTestId('publication-card-body')
+      .click();
     await shown(page, 'screen-publication').waitFor();
     const params = await page.evaluate(() => {
       const state = window.__corvale!.NavigationService.getNavigator()?.getRootState();
@@ -141,60 +155,52 @@ test('a card opens its publication', () =>
     assert.deepEqual(params, { id: publications[0].id });
   }));
 
-// The publication page is not built yet: the page that the web view adapter shows is
-// checked here in a frame with the adapter's sandbox, under a parent that listens the way
-// the adapter does.
-test('a link in a publication posts its address to the app and navigates nothing; hostile markup does not run', async () => {
-  const description = [
-    '<p>Inscrivez-vous <a href="https://example.com/visite-chantier">sur la page d’inscription</a>.</p>',
-    '<p><a href="javascript:parent.postMessage(\'pwned\', \'*\')">piège</a></p>',
-    '<img src="x" onerror="parent.postMessage(\'pwned\', \'*\')">',
-    '<iframe src="https://evil.example/?v=youtube.com"></iframe>',
-    '<script>parent.postMessage("pwned", "*")</script>',
-  ].join('\n');
-  const page = buildFullHtml(description, 360, 200, { linkColor: '#fd5d47' });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const tab = await context.newPage();
-    const errors: string[] = [];
-    tab.on('pageerror', (error) => errors.push(String(error)));
-    await tab.route('https://app.test/', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html><body>
-          <iframe id="page" sandbox="allow-scripts" referrerpolicy="no-referrer" style="width:360px;height:600px;border:0"></iframe>
-          <script>
-            window.received = [];
-            const frame = document.getElementById('page');
-            window.addEventListener('message', (event) => {
-              window.received.push({ fromFrame: event.source === frame.contentWindow, data: event.data });
-            });
-          </script></body></html>`,
-      }),
+// What a hostile stored description does to the feed: the card shows its text and nothing
+// else, no script of it runs, and a description made to make the excerpt's scan backtrack
+// (280 KB of "<span a") does not freeze the home tab. The page that a web view shows for a
+// description is checked in a browser beside its code (src/components/html).
+test('hostile stored descriptions show as plain text on the cards, run nothing and do not freeze the feed', () =>
+  journey(async (app) => {
+    const { page, consoleErrors } = app;
+    const { publications } = seeded(app);
+    const [first, second] = publications;
+    const stored = (id: number) =>
+      app.sandbox.state.publications.find((publication) => publication.id === id)!;
+    stored(first.id).description = [
+      '<p>Consignes &hearts; <script>window.__pwned = 1</script>de visite<img src=x onerror="window.__pwned = 1"></p>',
+      '<iframe src="javascript:window.__pwned = 1"></iframe></div></div>',
+      '<svg><style><img src=x onerror="window.__pwned = 1"></style></svg>',
+      '<p>Dernière ligne</p>',
+    ].join('\n');
+    stored(second.id).description = '<span a'.repeat(40000);
+
+    const started = Date.now();
+    await signIn(page);
+    const card = shown(page, `publication-card-${first.id}`);
+    await card
+      .getByText('Consignes ♥ window.__pwned = 1de visite Dernière ligne', { exact: true })
+      .waitFor();
+    await shown(page, `publication-card-${second.id}`).waitFor();
+    assert.ok(Date.now() - started < 20000, `feed shown after ${Date.now() - started} ms`);
+
+    // The tab still answers; the publication page shows the whole description in its card,
+    // a stray end tag included, and nothing of it runs there either.
+    await card.getByTestId('publication-card-body').click();
+    await shown(page, 'screen-publication').waitFor();
+    const content = page.frameLocator('iframe[title="contenu"]');
+    await content.getByText('Dernière ligne', { exact: true }).waitFor();
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    const inside = await frame.evaluate(() => ({
+      inCard: !!document
+        .querySelector('.card')
+        ?.contains(document.querySelector('#last, p:last-of-type')),
+      bodyElements: [...document.body.children].map((element) => element.tagName.toLowerCase()),
+      pwned: (window as unknown as { __pwned?: number }).__pwned,
+    }));
+    assert.deepEqual(inside, { inCard: true, bodyElements: ['div', 'script'], pwned: undefined });
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
+      undefined,
     );
-    await tab.route('https://example.com/**', (route) => route.fulfill({ body: 'navigated' }));
-    await tab.route('https://evil.example/**', (route) => route.fulfill({ body: 'loaded' }));
-    await tab.goto('https://app.test/');
-    await tab.$eval('#page', (frame, html) => ((frame as HTMLIFrameElement).srcdoc = html), page as string);
-
-    const frame = tab.frameLocator('#page');
-    await frame.getByText('sur la page d’inscription').click();
-    await frame.getByText('piège').click();
-    await frame.getByText('Cliquez ici pour le voir le contenu').click();
-    await tab.waitForTimeout(300);
-
-    const received = (await tab.evaluate(() => (window as unknown as { received: { fromFrame: boolean; data: string }[] }).received))
-      .filter((message) => !String(message.data).includes('"height"'));
-    assert.deepEqual(received, [
-      { fromFrame: true, data: JSON.stringify({ link: 'https://example.com/visite-chantier' }) },
-      { fromFrame: true, data: JSON.stringify({ link: 'https://evil.example/?v=youtube.com' }) },
-    ]);
-    assert.equal(tab.url(), 'https://app.test/');
-    // The frame still shows the page: nothing navigated it.
-    await frame.getByText('sur la page d’inscription').waitFor();
-    assert.deepEqual(errors, []);
-  } finally {
-    await browser.close();
-  }
-});
+    assert.deepEqual(consoleErrors, []);
+  }));
