@@ -1,6 +1,7 @@
 // Faults on demand, for tests: slow, failing, silent or garbled answers of the API.
 
-export type FaultKind = 'delay' | 'status' | 'hang' | 'malformed';
+export type FaultKind =
+  'delay' | 'status' | 'hang' | 'malformed' | 'cut' | 'html' | 'empty' | 'shape';
 
 export interface Fault {
   /** API path after "/api/" without query; "publications" also matches "publications/…", "*" matches all. */
@@ -8,9 +9,9 @@ export interface Fault {
   kind: FaultKind;
   /** Wait before answering (the whole effect of "delay"; before the answer of the other kinds). */
   ms?: number;
-  /** For "status": the status to answer. */
+  /** For "status" (default 500) and "html" (default 502): the status to answer. */
   status?: number;
-  /** For "status": the body to answer instead of `{code, message}`. */
+  /** For "status": the body to answer instead of `{code, message}`; for "shape": the JSON to answer. */
   body?: unknown;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;
@@ -18,7 +19,18 @@ export interface Fault {
   method?: string;
 }
 
-const KINDS: FaultKind[] = ['delay', 'status', 'hang', 'malformed'];
+// cut: the connection is closed without an answer; html: an error page from a proxy;
+// empty: 200 with no body; shape: 200 with JSON that is not what the endpoint gives.
+const KINDS: FaultKind[] = [
+  'delay',
+  'status',
+  'hang',
+  'malformed',
+  'cut',
+  'html',
+  'empty',
+  'shape',
+];
 
 const isPositiveInteger = (value: unknown, max: number) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;

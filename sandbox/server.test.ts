@@ -751,6 +751,47 @@ describe('faults', () => {
     await expect(stuck).resolves.toBe('closed');
   });
 
+  it('cuts the connection, answers an HTML error page, an empty body or a wrong shape', async () => {
+    const token = await login();
+    sandbox.setFault({ path: 'steps', kind: 'cut', times: 1 });
+    await expect(api('steps', { token })).rejects.toThrow();
+
+    sandbox.setFault({ path: 'steps', kind: 'html', times: 1 });
+    const page = await api('steps', { token });
+    expect(page.status).toBe(502);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.text).toMatch(/^<!doctype html>/);
+
+    sandbox.setFault({ path: 'steps', kind: 'empty', times: 1 });
+    expect(await api('steps', { token })).toMatchObject({ status: 200, text: '' });
+
+    sandbox.setFault({ path: 'steps', kind: 'shape', times: 1 });
+    const shape = await api('steps', { token });
+    expect(shape.status).toBe(200);
+    expect(Array.isArray(shape.json)).toBe(false);
+    sandbox.setFault({ path: 'steps', kind: 'shape', body: [1, 'deux'], times: 1 });
+    expect((await api('steps', { token })).json).toEqual([1, 'deux']);
+
+    expect((await api('steps', { token })).status).toBe(200);
+  });
+
+  it('adds publications through the control endpoint, first in the feed', async () => {
+    const token = await login();
+    const added = await call('__sandbox/publications', {
+      method: 'POST',
+      body: [{ title: 'Piégée', description: '<img src=x onerror="alert(1)">' }],
+    });
+    expect(added.status).toBe(201);
+    const { ids } = JSON.parse(added.text);
+    const feed = (await api('publications/get_by_user?project=11', { token })).json;
+    expect(feed[0]).toMatchObject({ id: ids[0], title: 'Piégée' });
+    expect(feed[0].description).toBe('<img src=x onerror="alert(1)">');
+    expect(
+      (await call('__sandbox/publications', { method: 'POST', body: [{ title: 'sans texte' }] }))
+        .status,
+    ).toBe(400);
+  });
+
   it('resets the data and the faults through the control endpoint', async () => {
     const token = await login();
     await api('publications/user_like/402', { method: 'PUT', token });

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { createFaults, parseFault, type Fault } from './faults.ts';
+import { injectPublications, parsePublications } from './inject.ts';
 import { simulatePush } from './push.ts';
 import { handleApi, type ApiReply } from './routes.ts';
 import { createSeedState, type SandboxState } from './seed.ts';
@@ -32,6 +33,10 @@ export interface SandboxHandle {
   reset(): void;
   setFault(fault: Fault): void;
   clearFaults(): void;
+  /** Adds publications (newest first) to a project, by default the first; gives their ids. */
+  addPublications(
+    publications: { title?: string; description: string; project?: number }[],
+  ): number[];
   readonly state: SandboxState;
 }
 
@@ -234,6 +239,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       send(res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, '{"donnees": [1, 2, ');
       return;
     }
+    if (fault?.kind === 'cut') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'html') {
+      send(
+        res,
+        fault.status ?? 502,
+        { 'Content-Type': 'text/html; charset=utf-8' },
+        HTML_ERROR_PAGE,
+      );
+      return;
+    }
+    if (fault?.kind === 'empty') {
+      send(res, 200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 0 });
+      return;
+    }
+    if (fault?.kind === 'shape') {
+      sendJson(res, 200, fault.body !== undefined ? fault.body : WRONG_SHAPE);
+      return;
+    }
     if (fault?.kind === 'status') {
       const status = fault.status ?? 500;
       sendJson(
@@ -285,6 +311,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         parsed.forEach((fault) => faults.add(fault as Fault));
         return sendJson(res, 201, { faults: faults.list() });
       }
+    }
+    if (path === '/__sandbox/publications' && method === 'POST') {
+      const parsed = parsePublications(body);
+      const ids = typeof parsed === 'string' ? parsed : injectPublications(state, parsed);
+      if (typeof ids === 'string') return sendJson(res, 400, { code: 400, message: ids });
+      return sendJson(res, 201, { ids });
     }
     if (path === '/__sandbox/push' && method === 'POST') {
       const result = simulatePush(state, body, baseUrlOf(req), new Date());
@@ -440,6 +472,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults.add(parsed);
     },
     clearFaults: () => faults.clear(),
+    addPublications(publications) {
+      const parsed = parsePublications(publications);
+      const ids = typeof parsed === 'string' ? parsed : injectPublications(state, parsed);
+      if (typeof ids === 'string') throw new Error(ids);
+      return ids;
+    },
     close() {
       if (closed) return Promise.resolve();
       closed = true;
@@ -457,6 +495,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   return handle;
 }
+
+const HTML_ERROR_PAGE = `<!doctype html>
+<html><head><title>502 Bad Gateway</title></head>
+<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>`;
+
+// A record where a list is expected, and a record without id where one record is expected.
+const WRONG_SHAPE = { hydra: { member: 'inattendu' }, total: '12' };
 
 const SIGNATURE_PAGE = `<!doctype html>
 <html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
