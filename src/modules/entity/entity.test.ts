@@ -123,6 +123,19 @@ describe('normalizeApiResponse', () => {
       },
     ],
     [
+      'ids named like inherited members are left out; a field named hasOwnProperty is kept',
+      JSON.parse(
+        '[{"id":"constructor"},{"id":"__proto__"},{"id":"toString"},{"id":5,"hasOwnProperty":"x","medias":[{"id":20,"hasOwnProperty":1},{"id":"valueOf"}]}]',
+      ),
+      [publicationSchema] as never,
+      'MERGE',
+      (_before, after) => {
+        expect(Object.keys(after.publication)).toEqual(['1', '5']);
+        expect(after.publication[5]).toMatchObject({ hasOwnProperty: 'x', medias: [20] });
+        expect(Object.keys(after.media)).toEqual(['10', '11', '20']);
+      },
+    ],
+    [
       'a payload that is not a record or a list writes nothing',
       '<html>oops</html>',
       [publicationSchema] as never,
@@ -236,16 +249,15 @@ describe('look-ups by id read own entries only', () => {
     expect(publication.medias).toEqual([undefined, { id: 10, fileWebPath: 'a.jpg' }]);
   });
 
-  it('stores a record under "constructor" as its own entry and drops "__proto__"', () => {
+  it('drops records whose id names what every object inherits', () => {
     const entities = JSON.parse(
       '{"project": {"constructor": {"id": "constructor", "name": "x"}, "__proto__": {"id": "__proto__"}, "5": {"id": 5}}}',
     );
     const merged = entityReducer(stored(), EntityActions.mergeEntities(entities));
-    expect(Object.keys(merged.project)).toEqual(['3', '5', 'constructor']);
+    expect(Object.keys(merged.project)).toEqual(['3', '5']);
     expect(Object.getPrototypeOf(merged.project)).toBe(Object.prototype);
-    expect(ownValue(merged.project, 'constructor')).toEqual({ id: 'constructor', name: 'x' });
     const set = entityReducer(stored(), EntityActions.setEntities(entities, [projectSchema]));
-    expect(Object.keys(set.project)).toEqual(['5', 'constructor']);
+    expect(Object.keys(set.project)).toEqual(['5']);
     expect(({} as Record<string, unknown>).id).toBeUndefined();
   });
 

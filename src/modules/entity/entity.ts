@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
+import { isStorableId } from './normalize';
 import { ownValue } from './ownValue';
 import { AuthTypes } from '../auth/authActions';
 
@@ -40,23 +41,16 @@ export const isEntityKind = (kind: string): kind is EntityKind =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const isIdValue = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 /**
  * The entries of a kind's map that can be stored: a record filed under its own `id`. Records
- * without a usable id (normalised under "undefined", "[object Object]"...) are dropped, and so
- * is the key "__proto__", which an assignment would turn into the map's prototype.
+ * without a usable id (filed under "undefined", "[object Object]"...) are dropped, and so are
+ * ids named like what every object inherits ("__proto__" would become the map's prototype).
  */
 const usableEntries = (incoming: unknown): [string, EntityRecord][] =>
   isRecord(incoming)
     ? Object.entries(incoming).filter(
         (entry): entry is [string, EntityRecord] =>
-          entry[0] !== '__proto__' &&
-          isRecord(entry[1]) &&
-          isIdValue(entry[1].id) &&
-          String(entry[1].id) === entry[0],
+          isRecord(entry[1]) && isStorableId(entry[1].id) && String(entry[1].id) === entry[0],
       )
     : [];
 

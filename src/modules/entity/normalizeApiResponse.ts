@@ -1,8 +1,8 @@
-import { normalize } from 'normalizr';
 import { put } from 'redux-saga/effects';
 
-import { EntityActions, type NormalizedEntities } from './entity';
+import { EntityActions } from './entity';
 import type { SchemaArg } from './entitySchemas';
+import { normalize } from './normalize';
 
 export const TYPES = { merge: 'MERGE', set: 'SET' } as const;
 export type NormalizeType = (typeof TYPES)[keyof typeof TYPES];
@@ -23,8 +23,7 @@ export function* normalizeApiResponse(
   if (list ? !Array.isArray(data) : !isObject(data) || Array.isArray(data)) return null;
   const payload = list ? (data as unknown[]).filter(isObject) : data;
   const { entities, result } = normalize(payload, schema);
-  if (type === TYPES.merge) yield put(EntityActions.mergeEntities(entities as NormalizedEntities));
-  else if (type === TYPES.set)
-    yield put(EntityActions.setEntities(entities as NormalizedEntities, schema));
+  if (type === TYPES.merge) yield put(EntityActions.mergeEntities(entities));
+  else if (type === TYPES.set) yield put(EntityActions.setEntities(entities, schema));
   return result;
 }
