@@ -1,6 +1,7 @@
 import { errorHandler } from './errorHandler';
 
-const server = 'Oops, nous rencontrons un problème et travaillons pour le résoudre le plus rapidement possible.';
+const server =
+  'Oops, nous rencontrons un problème et travaillons pour le résoudre le plus rapidement possible.';
 
 describe('errorHandler', () => {
   it.each([
@@ -11,6 +12,8 @@ describe('errorHandler', () => {
     [{ ok: false, problem: 'TIMEOUT_ERROR' }, 'Impossible de joindre le serveur'],
     [{ ok: false, problem: 'NETWORK_ERROR' }, 'Connexion internet indisponible'],
     [{ ok: false, problem: 'CANCEL_ERROR' }, 'Une Erreur est survenue'],
+    // A malformed answer, as the client's answer check reports it.
+    [{ ok: false, problem: 'UNKNOWN_ERROR', status: 200 }, 'Une Erreur est survenue'],
     [{ ok: false, problem: null }, 'Une Erreur est survenue'],
   ])('handle(%o) gives %p', (response, message) => {
     expect(errorHandler.handle(response as never)).toBe(message);
@@ -32,6 +35,8 @@ describe('errorHandler', () => {
   });
 
   it('says "Utilisateur inconnu" for an unknown address', () => {
-    expect(errorHandler.ForPassword({ ok: false, problem: 'CLIENT_ERROR' } as never)).toBe('Utilisateur inconnu');
+    expect(errorHandler.ForPassword({ ok: false, problem: 'CLIENT_ERROR' } as never)).toBe(
+      'Utilisateur inconnu',
+    );
   });
 });
