@@ -4,12 +4,7 @@ import { Routes } from '../services/navigation/routes';
 
 type ScreenLoader = () => ComponentType<object>;
 
-// Each screen module is loaded the first time its route is shown. Routes whose screen is
-// not built yet show a stand-in.
-const standIn =
-  (route: string): ScreenLoader =>
-  () =>
-    require('../screens/common/placeholders').placeholder(route);
+// Each screen module is loaded the first time its route is shown.
 
 export const screens = {
   [Routes.login]: () => require('../screens/auth/login/LoginScreen').default,
