@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { Fonts, fontStyle } from '../app/fonts';
+import { Fonts, fontStyle } from '../components/theme/fonts';
 import type { RootState } from '../app/rootReducer';
 import { IconRowButton } from '../components/buttons/IconRowButton';
 import { Text } from '../components/Text';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { Text } from '../../components/Text';
 
 export interface ImageViewerHeaderProps {

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { PictureGrid } from './PictureGrid';
 import type { SectionPicture } from './photoSelectors';
-import { Fonts, fontStyle } from '../../app/fonts';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { Text } from '../../components/Text';
 
 export interface PictureSectionProps {
