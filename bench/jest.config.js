@@ -5,4 +5,6 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  // Each case runs its measures several times over.
+  testTimeout: 300_000,
 };

@@ -15,6 +15,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -336,6 +337,11 @@ async function main() {
       chromium: browser.version(),
       throttle: THROTTLE,
       viewport: VIEWPORT,
+      // Other work on the machine slows every figure: the load average as the runs ended.
+      machine: {
+        cpus: os.cpus().length,
+        loadAverage: os.loadavg().map((load) => Number(load.toFixed(1))),
+      },
       coldStart: { app: cold, blank: blankStats, ratio: cold.median / blankStats.median },
       warmStart: {
         ...warm,
@@ -427,6 +433,7 @@ function printTable(r) {
   console.log(
     `5. whole web build: ${kb(s.webJsGzip)} gzip of JS in ${s.webJsFiles} file(s), ${kb(s.webAllGzip)} gzip with assets (blank app: ${kb(s.blankJsGzip)})`,
   );
+  console.log(`machine: ${r.machine.cpus} CPUs, load average ${r.machine.loadAverage.join(' ')}`);
   console.log(
     `5. Hermes bytecode: Android ${mb(s.androidBytecode)}${goal(r.goals.androidBytecodeAtMost5MB)}, iOS ${mb(s.iosBytecode)}`,
   );
