@@ -398,6 +398,7 @@ function printTable(r) {
       r.normalisation.parseNormaliseMerge,
       `${r.normalisation.ratio.toFixed(2)}x parse${goal(r.goals.mergeWithin3xOfParse)}`,
     ),
+    row('   of which the normaliser alone', r.normalisation.normaliseOnly),
     row(
       '4. write the stored store',
       r.persistence.write,

@@ -340,9 +340,12 @@ describe('store benchmark', () => {
     const { entitySchemas } =
       require('../src/modules/entity/entitySchemas') as typeof import('../src/modules/entity/entitySchemas');
 
+    const { normalize } = require('normalizr') as typeof import('normalizr');
+
     const text = JSON.stringify(publicationAnswer(1));
     const parses: number[] = [];
     const merges: number[] = [];
+    const normalisations: number[] = [];
     for (let run = 0; run < input.runs + 2; run++) {
       // A fresh signed-out store each time, writing to a storage nobody reads.
       const { store, task } = createAppStore({
@@ -367,10 +370,17 @@ describe('store benchmark', () => {
       const merge = performance.now() - started;
       expect(Object.keys(store.getState().entity.publication)).toHaveLength(5_000);
       task.cancel();
+
+      // Where the time goes: the normaliser alone, on a parsed answer.
+      const parsed = JSON.parse(text);
+      started = performance.now();
+      normalize(parsed, [entitySchemas.publicationSchema]);
+      const normalisation = performance.now() - started;
       // The first two runs warm the engine up.
       if (run >= 2) {
         parses.push(parse);
         merges.push(merge);
+        normalisations.push(normalisation);
       }
     }
     output.normalisation = {
@@ -378,6 +388,7 @@ describe('store benchmark', () => {
       bytes: Buffer.byteLength(text),
       parse: stats(parses),
       parseNormaliseMerge: stats(merges),
+      normaliseOnly: stats(normalisations),
       ratio: median(merges) / median(parses),
     };
   });
