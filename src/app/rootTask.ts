@@ -19,10 +19,11 @@ import { stepListeners } from '../modules/step/step';
 import { trancheListeners } from '../modules/tranche/tranche';
 import { userListeners } from '../modules/user/user';
 
-/** The listeners of every domain, in this order; each is a task that runs for a session. */
-export const listeners = [
-  authListeners,
-  pushListeners,
+/** The sign-in, account and push listeners: they serve the buyer whatever the project. */
+export const accountListeners = [authListeners, pushListeners];
+
+/** The listeners of the project's content, in this order. */
+export const contentListeners = [
   publicationListeners,
   projectListeners,
   batchListeners,
@@ -38,9 +39,23 @@ export const listeners = [
   messageListeners,
 ];
 
+export const listeners = [...accountListeners, ...contentListeners];
+
+function* contentSession() {
+  yield all(contentListeners.map((listener) => fork(listener)));
+}
+
 function* sessionListeners(session: Session) {
   yield setContext({ [SESSION]: session });
-  yield all(listeners.map((listener) => fork(listener)));
+  yield all(accountListeners.map((listener) => fork(listener)));
+  // A change of project restarts the content listeners: an answer still on its way for the
+  // previous project is dropped instead of being filed under the new one, and hold-offs end
+  // so the new project loads at once.
+  while (true) {
+    const content = (yield fork(contentSession)) as Task;
+    yield take(AuthTypes.SELECT_PROJECT_AND_LOGIN);
+    yield cancel(content);
+  }
 }
 
 /**

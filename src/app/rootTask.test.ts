@@ -1,0 +1,55 @@
+import { AuthActions } from '../modules/auth/authActions';
+import { fakeApi, ok } from '../test/fakeApi';
+import { createTestStore, flush } from '../test/testStore';
+
+jest.mock('../services/navigation/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
+}));
+
+const buyer = { id: 7, email: 'acheteur@demo.test', temporary: false, cguValidated: true };
+const signedIn = {
+  auth: { currentUser: buyer, targets: [], currentTarget: null },
+  project: { currentProject: 3 },
+  batch: { currentBatch: 21 },
+  entity: {
+    project: { 3: { id: 3, name: 'A' }, 4: { id: 4, name: 'B' } },
+    batch: { 21: { id: 21, project: 3 }, 41: { id: 41, project: 4 } },
+    user: { 7: buyer },
+  },
+};
+
+/** Picture answers that come only when the test releases them, one per call. */
+function heldPictures() {
+  const pending: ((answer: unknown) => void)[] = [];
+  const answer = () => new Promise((resolve) => pending.push(resolve));
+  return {
+    answer: answer as never,
+    release: (index: number, data: unknown) => pending[index](ok(data)),
+  };
+}
+
+describe('a change of project', () => {
+  it('drops the previous project’s late answer and serves the new project at once', async () => {
+    const pictures = heldPictures();
+    const fake = fakeApi({ getCurrentUser: ok(buyer), getPictures: pictures.answer });
+    const test = createTestStore({ api: fake.api, token: 'tok', document: signedIn });
+    await test.restored;
+    await flush();
+    // The sign-in's pictures request for project 3 is still on its way.
+    expect(fake.callsTo('getPictures')).toHaveLength(1);
+    expect(fake.callsTo('getPictures')[0].args[0]).toEqual({ project: 3 });
+
+    test.store.dispatch(AuthActions.selectProjectAndLogin({ id: 4 }));
+    await flush();
+    await flush();
+    expect(test.store.getState().project.currentProject).toBe(4);
+
+    // The old project's answer arrives after the switch: nothing of it is filed.
+    pictures.release(0, [{ id: 901, project: 3, createdAt: '2026-01-01T10:00:00Z' }]);
+    await flush();
+    expect(test.store.getState().entity.picture?.[901]).toBeUndefined();
+
+    // The sign-in's reload for the new project was not held back by the old request.
+    expect(fake.callsTo('getPictures').map((call) => call.args[0])).toContainEqual({ project: 4 });
+  });
+});
