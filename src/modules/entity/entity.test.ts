@@ -136,6 +136,16 @@ describe('normalizeApiResponse', () => {
       },
     ],
     [
+      'SET of a list whose records all lack an id empties the kind, keeps their medias',
+      [{ title: 'sans id', medias: [{ id: 12 }] }],
+      [publicationSchema] as never,
+      'SET',
+      (_before, after) => {
+        expect(after.publication).toEqual({});
+        expect(Object.keys(after.media)).toEqual(['12']);
+      },
+    ],
+    [
       'a payload that is not a record or a list writes nothing',
       '<html>oops</html>',
       [publicationSchema] as never,
@@ -208,6 +218,8 @@ describe('entity selectors', () => {
         .selectEntitiesByIds('media')([11, 10])(state(entity))
         .map((m) => m.id),
     ).toEqual([10, 11]);
+    // A relation field that should hold ids may hold anything in a bad record.
+    expect(entitySelectors.selectEntitiesByIds('media')('10' as never)(state(entity))).toEqual([]);
   });
 
   it('orders by date, newest first, in place', () => {

@@ -77,16 +77,18 @@ function schemaKind(schema: unknown): string | null {
   return typeof key === 'string' ? key : null;
 }
 
+/**
+ * Replaces each kind of the payload whole. The kind of a list schema is always replaced, by
+ * nothing when the payload holds none of its records (an empty list clears its kind, and so
+ * does a list whose records all lack an id, even when they carried related records).
+ */
 function setKinds(state: EntityState, entities: NormalizedEntities, schema: unknown): EntityState {
   const kinds = Object.keys(entities ?? {}).filter(isEntityKind);
+  const own = schemaKind(schema);
+  if (own && isEntityKind(own) && !kinds.includes(own)) kinds.push(own);
+  if (kinds.length === 0) return state;
   const next: Record<string, EntityMap> = { ...state };
-  if (kinds.length === 0) {
-    const kind = schemaKind(schema);
-    if (!kind || !isEntityKind(kind)) return state;
-    next[kind] = {};
-    return next as EntityState;
-  }
-  for (const kind of kinds) next[kind] = Object.fromEntries(usableEntries(entities[kind]));
+  for (const kind of kinds) next[kind] = Object.fromEntries(usableEntries(entities?.[kind]));
   return next as EntityState;
 }
 

@@ -84,7 +84,8 @@ export const selectEntitiesByIds =
   (ids: readonly unknown[] | null | undefined) =>
   (state: WithEntity): EntityRecord[] => {
     const map = mapOf(state, kind);
-    if (!map || !ids) return [];
+    // A relation field that should hold a list of ids may hold anything in a bad record.
+    if (!map || !Array.isArray(ids)) return [];
     const wanted = new Set(ids.map(String));
     return valuesOf(map).filter((record) => wanted.has(String(record.id)));
   };

@@ -1,0 +1,256 @@
+import * as fc from 'fast-check';
+import type { AnyAction } from 'redux';
+
+import { createEmptyEntityState, EntityActions, entityReducer, type EntityState } from './entity';
+import { entitySchemas, type EntitySchema } from './entitySchemas';
+import { entitySelectors } from './entitySelectors';
+import { isStorableId } from './normalize';
+import { normalizeApiResponse } from './normalizeApiResponse';
+import { AuthActions } from '../auth/authActions';
+import * as batchSelectors from '../batch/batchSelectors';
+import * as conversationSelectors from '../conversation/conversationSelectors';
+import * as documentSelectors from '../document/documentSelectors';
+import * as messageSelectors from '../message/messageSelectors';
+import * as projectSelectors from '../project/projectSelectors';
+import * as publicationSelectors from '../publication/publicationSelectors';
+import { createTestStore, flush } from '../../test/testStore';
+
+// Payloads from a platform that cannot be trusted: valid records beside wrong types at every
+// field, missing, duplicate and non-numeric ids, inherited names as keys and ids, long and
+// unicode texts, deep nesting, nulls and lists where records are expected.
+
+const SEED = 20261230;
+// Small values, many runs: the faults come from the shapes, not from the sizes.
+fc.configureGlobal({ baseSize: 'xsmall' });
+const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
+
+const inherited = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
+const relationNames = Object.values(entitySchemas).flatMap((schema) =>
+  Object.keys((schema as unknown as { schema: object }).schema),
+);
+const key = fc.oneof(
+  { weight: 3, arbitrary: fc.string({ maxLength: 6 }) },
+  { weight: 2, arbitrary: fc.constantFrom(...inherited, 'id', ...relationNames) },
+  { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 4 }) },
+);
+const deep = (depth: number) => JSON.parse(`${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`);
+const junk = fc.oneof(
+  { weight: 6, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  { weight: 3, arbitrary: fc.dictionary(key, fc.jsonValue({ maxDepth: 1 }), { maxKeys: 4 }) },
+  { weight: 1, arbitrary: fc.constant('é🏗️'.repeat(20_000)) },
+  { weight: 1, arbitrary: fc.constant(deep(2000)) },
+);
+const id = fc.oneof(
+  { weight: 8, arbitrary: fc.integer({ min: 0, max: 40 }) },
+  { weight: 2, arbitrary: fc.integer({ min: 0, max: 40 }).map(String) },
+  { weight: 1, arbitrary: fc.constantFrom(...inherited, '', 'undefined', null, -1, 1.5, true) },
+  { weight: 1, arbitrary: junk },
+);
+
+const relationsOf = (schema: EntitySchema) =>
+  (schema as unknown as { schema: Record<string, EntitySchema | EntitySchema[]> }).schema;
+
+/** A record of the schema's kind, its relations holding records, ids or junk. */
+function record(schema: EntitySchema, depth: number): fc.Arbitrary<Record<string, unknown>> {
+  const fields: Record<string, fc.Arbitrary<unknown>> = { id, title: junk };
+  for (const [field, relation] of Object.entries(relationsOf(schema))) {
+    const target = Array.isArray(relation) ? relation[0] : relation;
+    const nested = depth > 0 ? fc.oneof(record(target, depth - 1), id) : id;
+    fields[field] = Array.isArray(relation)
+      ? fc.oneof({ weight: 4, arbitrary: fc.array(nested, { maxLength: 4 }) }, junk)
+      : fc.oneof({ weight: 4, arbitrary: nested }, junk);
+  }
+  return fc
+    .tuple(fc.record(fields, { requiredKeys: [] }), fc.dictionary(key, junk, { maxKeys: 3 }))
+    .map(([own, extra]) => ({ ...extra, ...own }));
+}
+
+const payload = (schema: EntitySchema) =>
+  fc.oneof(
+    {
+      weight: 8,
+      arbitrary: fc.array(fc.oneof({ weight: 5, arbitrary: record(schema, 2) }, junk), {
+        maxLength: 8,
+      }),
+    },
+    { weight: 1, arbitrary: junk },
+  );
+
+/** The payload as it comes off the network: through JSON. */
+const overTheWire = (data: unknown): unknown => JSON.parse(JSON.stringify(data) ?? 'null');
+
+/** Runs normalizeApiResponse as an effect task would, its store writes into `state`. */
+function normalizeInto(state: EntityState, data: unknown, schema: EntitySchema, type: string) {
+  let next = state;
+  const task = normalizeApiResponse(data, [schema], type);
+  for (let step = task.next(); !step.done; step = task.next()) {
+    const effect = step.value as { type?: string; payload?: { action?: AnyAction } };
+    if (effect.type === 'PUT' && effect.payload?.action) {
+      next = entityReducer(next, effect.payload.action);
+    }
+  }
+  return next;
+}
+
+function check(condition: boolean, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+const ids = (map: object | undefined) => new Set(Object.keys(map ?? {}));
+const topIds = (data: unknown) =>
+  new Set(
+    (Array.isArray(data) ? data : [])
+      .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+      .map((item) => (item as { id?: unknown }).id)
+      .filter(isStorableId)
+      .map(String),
+  );
+/** Every `id` of a record anywhere in the payload: what a replaced kind may hold. */
+function anyIds(data: unknown, found = new Set<string>()): Set<string> {
+  if (Array.isArray(data)) data.forEach((item) => anyIds(item, found));
+  else if (typeof data === 'object' && data !== null) {
+    const { id: own } = data as { id?: unknown };
+    if (isStorableId(own)) found.add(String(own));
+    Object.values(data).forEach((value) => {
+      if (typeof value === 'object') anyIds(value, found);
+    });
+  }
+  return found;
+}
+
+const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort().join();
+const cleanPrototype = prototypeNames();
+
+const selectorState = (entity: EntityState) => ({
+  entity,
+  project: { currentProject: 3 },
+  batch: { currentBatch: 3 },
+  message: { localMessages: [] },
+  conversation: { newConversationId: null, requestErrors: {} },
+});
+
+// Selectors of other modules that take a list and fail on anything else: called with lists.
+const takeOnlyLists = new Set(['selectDocumentsByIds', 'selectMessageByIds']);
+
+/** Every selector over the store, with ids taken from it, hostile ids and junk lists. */
+function runSelectors(entity: EntityState) {
+  const state = selectorState(entity) as never;
+  const someIds = [3, '3', 'constructor', '__proto__', ...Object.keys(entity.document).slice(0, 2)];
+  const junkLists = ['constructor', { 0: 1 }, 5, null];
+  for (const [kind, schema] of Object.entries(kindSchemas)) {
+    entitySelectors.selectEntitiesFlat(kind)(state);
+    entitySelectors.selectEntitiesMemo(kind)(state);
+    entitySelectors.selectEntities(kind, schema)(state);
+    entitySelectors.selectEntitiesByIds(kind)(someIds)(state);
+    junkLists.forEach((list) => entitySelectors.selectEntitiesByIds(kind)(list as never)(state));
+    someIds.forEach((one) => entitySelectors.selectEntityById(kind)(one)(state));
+  }
+  entitySelectors.orderByDate(
+    entitySelectors.selectEntitiesMemo('publication')(state).slice(),
+    'newsDate',
+  );
+  const modules = [
+    projectSelectors,
+    batchSelectors,
+    documentSelectors,
+    publicationSelectors,
+    conversationSelectors,
+    messageSelectors,
+  ];
+  for (const module of modules) {
+    for (const [name, selector] of Object.entries(module)) {
+      if (!name.startsWith('select') || typeof selector !== 'function') continue;
+      const call = (...args: unknown[]) => {
+        const result = (selector as (...args: unknown[]) => unknown)(...args);
+        // Selectors prepared with an argument first give a selector of the state.
+        if (typeof result === 'function') (result as (s: unknown) => unknown)(state);
+      };
+      call(state, someIds);
+      if (takeOnlyLists.has(name)) continue;
+      for (const one of someIds) call(state, one);
+      junkLists.forEach((list) => call(state, list));
+    }
+  }
+}
+
+const kindSchemas: Record<string, EntitySchema> = Object.fromEntries(
+  Object.values(entitySchemas).map((schema) => [schema.key, schema]),
+);
+
+const stored = (): EntityState => ({
+  ...createEmptyEntityState(),
+  publication: { 1: { id: 1, title: 'Ancienne', medias: [10] } },
+  media: { 10: { id: 10, fileWebPath: 'a.jpg' } },
+  user: { 7: { id: 7 } },
+  message: { 30: { id: 30 } },
+  document: { 5: { id: 5, category: 2 } },
+});
+
+describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schema) => {
+  it('normalise, MERGE and SET without throwing, keep every valid record and lose none', () => {
+    fc.assert(
+      fc.property(payload(schema), fc.constantFrom('MERGE', 'SET'), (generated, mode) => {
+        const data = overTheWire(generated);
+        const before = stored();
+        const after = normalizeInto(before, data, schema, mode);
+        check(prototypeNames() === cleanPrototype, 'Object.prototype changed');
+        check(Object.keys({}).length === 0, 'Object.prototype gained a key');
+
+        const wanted = topIds(data);
+        const kept = ids(after[kind as keyof EntityState]);
+        if (mode === 'MERGE') {
+          wanted.forEach((one) => check(kept.has(one), `record ${one} missing after MERGE`));
+          for (const [name, map] of Object.entries(before)) {
+            const now = ids(after[name as keyof EntityState]);
+            ids(map).forEach((one) => check(now.has(one), `${name} ${one} lost by MERGE`));
+          }
+        } else if (Array.isArray(data)) {
+          // SET leaves exactly the payload's records of its kind, and a kind it replaced
+          // holds nothing but records of the payload.
+          check(kept.size === wanted.size, `SET kept ${[...kept]}, sent ${[...wanted]}`);
+          wanted.forEach((one) => check(kept.has(one), `record ${one} missing after SET`));
+          const anywhere = anyIds(data);
+          for (const name of Object.keys(before) as (keyof EntityState)[]) {
+            if (after[name] === before[name]) continue;
+            ids(after[name]).forEach((one) =>
+              check(anywhere.has(one), `${name} ${one} kept by SET, not in the payload`),
+            );
+          }
+        } else {
+          check(after === before, 'a payload that is not a list changed the store');
+        }
+        for (const map of Object.values(after)) {
+          check(Object.getPrototypeOf(map) === Object.prototype, 'a map lost its prototype');
+          for (const [one, value] of Object.entries(map)) {
+            check(String(value.id) === one, `record ${String(value.id)} filed under ${one}`);
+          }
+        }
+        runSelectors(after);
+      }),
+      { seed: SEED, numRuns: RUNS },
+    );
+  });
+});
+
+describe('a fuzzed store', () => {
+  it('is restored as it was written', async () => {
+    // Every kind's payloads merged into one store, then written and read back.
+    let entity = stored();
+    for (const schema of Object.values(kindSchemas)) {
+      for (const one of fc.sample(payload(schema), { seed: SEED, numRuns: 60 })) {
+        entity = normalizeInto(entity, overTheWire(one), schema, 'MERGE');
+      }
+    }
+    const { store, storage, secureStorage, restored } = createTestStore({ task: function* () {} });
+    await restored;
+    store.dispatch(AuthActions.setToken('tok'));
+    store.dispatch(EntityActions.mergeEntities(entity as never));
+    for (let round = 0; round < 4; round += 1) await flush();
+    const again = createTestStore({ storage, secureStorage, task: function* () {} });
+    await again.restored;
+    expect(again.store.getState().entity).toEqual(store.getState().entity);
+    expect(
+      Object.values(entity).reduce((sum, map) => sum + Object.keys(map).length, 0),
+    ).toBeGreaterThan(100);
+  });
+});
