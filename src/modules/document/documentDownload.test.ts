@@ -1,78 +1,90 @@
+import * as fc from 'fast-check';
+
 import {
   clearDownloads,
   documentFileName,
   downloadHeaders,
+  downloadToCache,
+  fileSafeId,
   isPlatformUrl,
-  trackDownload,
 } from './documentDownload';
 import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
 
 afterEach(() => setFileSystemAdapter());
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the cache file of a document', () => {
-  it.each<[string, unknown, unknown, unknown, string]>([
+  it.each<[string, unknown, unknown, string]>([
     [
-      'its own name gives the extension',
-      61,
-      'Contrat.PDF',
-      'https://p.example/secure/contrat',
-      'document-61.pdf',
+      'its own name, as it is',
+      'Contrat de réservation.PDF',
+      'https://p.example/s/x',
+      'Contrat de réservation.PDF',
     ],
     [
-      'the query stays out of the name',
-      7,
-      undefined,
+      'the address gives a missing extension, never its query',
+      'Plan',
       'https://p.example/files/plan.pdf?v=2',
-      'document-7.pdf',
+      'Plan.pdf',
     ],
-    [
-      'a fragment stays out too',
-      7,
-      '',
-      'https://p.example/files/plan.pdf#page=2',
-      'document-7.pdf',
-    ],
-    [
-      'an address ending in "/" still gives a name',
-      8,
-      null,
-      'https://p.example/files/',
-      'document-8',
-    ],
+    ['nor its fragment', undefined, 'https://p.example/files/plan.pdf#page=2', 'document.pdf'],
+    ['no name and an address ending in "/"', null, 'https://p.example/files/', 'document'],
     [
       'a query-only end gives no extension',
-      9,
       'sans extension',
       'https://p.example/download?id=3.pdf',
-      'document-9',
+      'sans extension',
     ],
-    ['".." as a name is no extension', 10, '..', 'https://p.example/a/..', 'document-10'],
+    ['".." is no name', '..', 'https://p.example/a/..', 'document'],
+    ['only the last part of a path', '../../etc/passwd.txt', '', 'passwd.txt'],
+    ['nor a Windows path', 'C:\\Users\\x\\plan.pdf', '', 'plan.pdf'],
     [
-      'a hostile extension is dropped',
-      11,
-      'x.p/../df',
-      'https://p.example/a/b.ex%2F..',
-      'document-11',
+      'no hidden file, no control or reserved character',
+      '.\u0000a<b>:c"d|e?f*\n.pdf',
+      '',
+      'abcdef.pdf',
     ],
-    [
-      'an id that is a path becomes a plain name',
-      '../../etc',
-      'a.pdf',
-      'https://p.example/a.pdf',
-      'document-_2e_2e_2f_2e_2e_2fetc.pdf',
-    ],
-  ])('%s', (_case, id, originalName, url, expected) => {
-    const name = documentFileName(id, originalName, url);
+    ['a hostile extension is no extension', 'x.p/../df', 'https://p.example/a/b.ex%2F..', 'df'],
+  ])('%s', (_case, originalName, url, expected) => {
+    const name = documentFileName(originalName, url);
     expect(name).toBe(expected);
-    expect(name).not.toMatch(/[/?#\\]|\.\./);
+    expect(name).not.toMatch(/[/\\?#]|^\.|^$/);
   });
 
-  it('gives two documents whose addresses end alike two files', () => {
-    const url = 'https://p.example/files/plan.pdf';
-    expect(documentFileName(1, 'plan.pdf', url)).not.toBe(documentFileName(2, 'plan.pdf', url));
-    // "_" is escaped too, so no id can pose as the escaped form of another.
-    expect(documentFileName('a/b', '', '')).not.toBe(documentFileName('a_2fb', '', ''));
+  it('cuts a long name to 120 characters, keeping its extension', () => {
+    const name = documentFileName(`${'é'.repeat(300)}.pdf`, '');
+    expect(Array.from(name)).toHaveLength(120);
+    expect(name.endsWith('é.pdf')).toBe(true);
+    expect(Array.from(documentFileName('😀'.repeat(200), ''))).toHaveLength(120);
+  });
+
+  it.each<[unknown, string]>([
+    [61, '61'],
+    ['a-B-9', 'a-B-9'],
+    ['a/b', 'a_00002fb'],
+    ['a_2fb', 'a_00005f2fb'],
+  ])('gives the id %p a folder name of its own', (id, expected) => {
+    expect(fileSafeId(id)).toBe(expected);
+  });
+
+  it('gives distinct ids distinct folder names of at most 64 plain characters', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary', maxLength: 80 }),
+        fc.string({ unit: 'binary', maxLength: 80 }),
+        (a, b) => {
+          const [x, y] = [fileSafeId(a), fileSafeId(b)];
+          expect(x).toMatch(/^[A-Za-z0-9_-]{1,64}$/);
+          if (a !== b) expect(x).not.toBe(y);
+        },
+      ),
+    );
+    // The escapes used to be of varying width: "Ā" (100) + "0" posed as "က" (1000).
+    expect(fileSafeId('\u0100' + '0')).not.toBe(fileSafeId('\u1000'));
+    expect(fileSafeId('😀'.repeat(100))).toMatch(/^_h[0-9a-f]{16}$/);
+    expect(fileSafeId('')).toMatch(/^_h[0-9a-f]{16}$/);
   });
 });
 
@@ -122,19 +134,120 @@ describe('the bearer token of a download', () => {
   });
 });
 
-describe('clearing the downloads', () => {
-  it('deletes the documents folder, and again once a running download has ended', async () => {
+const OWN = 'https://platform.example/api/secure_media/5/plan.pdf';
+const origins = { bases: ['https://platform.example/api/'] };
+
+describe('downloading into the caches folder', () => {
+  it('keeps each document in its own folder under its own name', async () => {
     const files = createFakeFileSystem();
     setFileSystemAdapter(files);
+    const first = await downloadToCache(
+      { url: OWN, documentId: 5, originalName: 'Plan du lot.pdf' },
+      'tok',
+      origins,
+    );
+    expect(first).toMatchObject({ ok: true, status: 200, fileName: 'Plan du lot.pdf' });
+    expect(first.fileUri).toMatch(/^file:\/\/\/caches\/documents\/\d+\/5\/Plan du lot\.pdf$/);
+    const other = await downloadToCache(
+      { url: OWN, documentId: 6, originalName: 'Plan du lot.pdf' },
+      'tok',
+      origins,
+    );
+    expect(other.fileUri).not.toBe(first.fileUri);
+    expect(files.folders).toEqual([
+      first.fileUri!.replace(/[^/]+$/, ''),
+      other.fileUri!.replace(/[^/]+$/, ''),
+    ]);
+  });
+
+  it('fetches nothing but web addresses, and never rejects', async () => {
+    const files = createFakeFileSystem({ [OWN]: new Error('offline') });
+    setFileSystemAdapter(files);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(
+      downloadToCache({ url: 'file:///etc/x', documentId: 1 }, 'tok', origins),
+    ).resolves.toEqual({ ok: false });
+    expect(files.downloads).toEqual([]);
+    await expect(downloadToCache({ url: OWN, documentId: 1 }, 'tok', origins)).resolves.toEqual({
+      ok: false,
+    });
+  });
+});
+
+describe('clearing the downloads', () => {
+  it('deletes the documents folder, and the ended session’s folder once a running download has ended', async () => {
     let finish: (status: number) => void = () => undefined;
-    const running = trackDownload(new Promise<number>((resolve) => (finish = resolve)));
+    const files = createFakeFileSystem({
+      [OWN]: () => new Promise<number>((resolve) => (finish = resolve)),
+    });
+    setFileSystemAdapter(files);
+    const running = downloadToCache(
+      { url: OWN, documentId: 5, originalName: 'a.pdf' },
+      'tok',
+      origins,
+    );
+    await settle();
     const cleared = clearDownloads();
-    await Promise.resolve();
+    await settle();
     expect(files.deleted).toEqual(['file:///caches/documents/']);
     finish(200);
-    await running;
+    await expect(running).resolves.toMatchObject({ ok: false });
     await cleared;
-    expect(files.deleted).toEqual(['file:///caches/documents/', 'file:///caches/documents/']);
+    const sessionFolder = files.downloads[0].fileUri.replace(/5\/a\.pdf$/, '');
+    expect(files.deleted).toEqual(['file:///caches/documents/', sessionFolder]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('sends no token once the buyer has signed out while the folder was being made', async () => {
+    const files = createFakeFileSystem();
+    let made: () => void = () => undefined;
+    files.makeDirectory = (folder) => {
+      files.folders.push(folder);
+      return new Promise<void>((resolve) => (made = resolve));
+    };
+    setFileSystemAdapter(files);
+    const running = downloadToCache(
+      { url: OWN, documentId: 5, originalName: 'a.pdf' },
+      'tok',
+      origins,
+    );
+    const cleared = clearDownloads();
+    await settle();
+    made();
+    await expect(running).resolves.toEqual({ ok: false });
+    await cleared;
+    expect(files.downloads).toEqual([]);
+    // The folder the late call made goes with its session.
+    expect(files.deleted).toEqual([
+      'file:///caches/documents/',
+      files.folders[0].replace(/5\/$/, ''),
+    ]);
+  });
+
+  it('leaves the next buyer’s download alone when the signed-out one ends', async () => {
+    let finishOld: (status: number) => void = () => undefined;
+    const old = 'https://platform.example/api/secure_media/5/old.pdf';
+    const files = createFakeFileSystem({
+      [old]: () => new Promise<number>((resolve) => (finishOld = resolve)),
+    });
+    setFileSystemAdapter(files);
+    const late = downloadToCache(
+      { url: old, documentId: 5, originalName: 'a.pdf' },
+      'old-token',
+      origins,
+    );
+    await settle();
+    const cleared = clearDownloads();
+    const next = await downloadToCache(
+      { url: OWN, documentId: 5, originalName: 'a.pdf' },
+      'new-token',
+      origins,
+    );
+    expect(next.ok).toBe(true);
+    finishOld(200);
+    await late;
+    await cleared;
+    expect([...files.files.keys()]).toEqual([next.fileUri]);
   });
 
   it('never rejects, even when the file system fails or has no caches folder', async () => {

@@ -1,5 +1,6 @@
 import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
+import { extensionOf, mimeTypeOf } from '../../services/fileSystem/fileTypes';
 
 /** The folder of the caches folder that holds the downloaded documents. */
 export const DOWNLOADS_FOLDER = 'documents/';
@@ -9,17 +10,6 @@ export function downloadsFolder(cacheDirectory: string): string {
   return base + DOWNLOADS_FOLDER;
 }
 
-const SAFE_EXTENSION = /^[a-z0-9]{1,10}$/;
-
-/** The extension after the last dot of a name, when it is short letters and digits. */
-function extensionOf(name: unknown): string | undefined {
-  if (typeof name !== 'string') return undefined;
-  const dot = name.lastIndexOf('.');
-  if (dot <= 0 || dot === name.length - 1) return undefined;
-  const extension = name.slice(dot + 1).toLowerCase();
-  return SAFE_EXTENSION.test(extension) ? extension : undefined;
-}
-
 /** The last part of an address's path, without its query or fragment. */
 function lastPathPart(url: unknown): string | undefined {
   if (typeof url !== 'string') return undefined;
@@ -27,43 +17,74 @@ function lastPathPart(url: unknown): string | undefined {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-// Letters, digits and "-" stand for themselves, every other character for "_" and its code,
-// so that two ids never give one name and no id gives a path.
-const fileSafeId = (id: unknown) =>
-  String(id).replace(/[^A-Za-z0-9-]/g, (character) => `_${character.codePointAt(0)!.toString(16)}`);
+/** A 64-bit hash of a text as 16 hex digits (two 32-bit FNV-1a passes, two primes). */
+function hashOf(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x2f5a7c31;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  const hex = (value: number) => (value >>> 0).toString(16).padStart(8, '0');
+  return hex(a) + hex(b);
+}
+
+const PLAIN_ID = /^[A-Za-z0-9-]+$/;
+const MAX_ID_LENGTH = 64;
 
 /**
- * The cache file name of a document: its id, then the extension of its own name or, failing
- * that, of its address's path ("61.pdf"). Never empty, never a path, one file per document.
+ * The folder name of a document id, one to one: letters, digits and "-" stand for
+ * themselves; any other character becomes "_" and its code in six hex digits; an id that is
+ * empty or would give more than 64 characters becomes "_h" and a hash of it.
  */
-export function documentFileName(
-  documentId: unknown,
-  originalName?: unknown,
-  secureMediaUrl?: unknown,
-): string {
-  const id = fileSafeId(documentId ?? '');
-  const extension = extensionOf(originalName) ?? extensionOf(lastPathPart(secureMediaUrl));
-  return `document-${id}${extension ? `.${extension}` : ''}`;
+export function fileSafeId(id: unknown): string {
+  const text = String(id ?? '');
+  const escaped = PLAIN_ID.test(text)
+    ? text
+    : Array.from(text, (character) =>
+        /[A-Za-z0-9-]/.test(character)
+          ? character
+          : `_${character.codePointAt(0)!.toString(16).padStart(6, '0')}`,
+      ).join('');
+  return escaped === '' || escaped.length > MAX_ID_LENGTH ? `_h${hashOf(text)}` : escaped;
 }
 
-const MIME_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  txt: 'text/plain',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
+const MAX_NAME_LENGTH = 120;
+const DEFAULT_NAME = 'document';
 
-/** The file type of a cache file name, when its extension is a common one. */
-export function mimeTypeOf(fileName: string): string | undefined {
-  const extension = extensionOf(fileName);
-  return extension && Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : undefined;
+/**
+ * The name a document's file is saved under: the last part of its own name, without the
+ * characters that file systems refuse, no leading dots, at most 120 characters (the
+ * extension kept); "document" when nothing is left. A name without an extension of its own
+ * takes the one of its address's path, so that the other application knows the file.
+ */
+export function documentFileName(originalName?: unknown, secureMediaUrl?: unknown): string {
+  const given = typeof originalName === 'string' ? originalName : '';
+  let name = given
+    .slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1)
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .trim()
+    .replace(/^\.+/, '')
+    .trim();
+  if (name === '') name = DEFAULT_NAME;
+  const own = extensionOf(name);
+  const extension = own ?? extensionOf(lastPathPart(secureMediaUrl));
+  if (!own && extension) name = `${name}.${extension}`;
+  const characters = Array.from(name);
+  if (characters.length > MAX_NAME_LENGTH) {
+    const suffix = extension ? name.slice(name.lastIndexOf('.')) : '';
+    name =
+      characters
+        .slice(0, MAX_NAME_LENGTH - suffix.length)
+        .join('')
+        .trimEnd() + suffix;
+  }
+  return name;
 }
+
+export { mimeTypeOf };
 
 interface Origin {
   scheme: string;
@@ -152,32 +173,43 @@ export function platformOrigins(currentApiBaseUrl?: unknown): PlatformOrigins {
   };
 }
 
-// Downloads still running; a clean-up waits for them so that no file is left behind.
-const pending = new Set<Promise<unknown>>();
+// Each signed-in session downloads into a folder of its own, numbered from the start of the
+// run; a sign-out ends the session, so that what its downloads still write never mixes with
+// the next buyer's files.
+let session = 0;
+// Downloads still running, with their session; a clean-up waits for those of the sessions it
+// ends.
+const pending = new Map<Promise<unknown>, number>();
 
-/** Runs a download and remembers it until it ends. */
+/** Runs a download and remembers it, under the current session, until it ends. */
 export function trackDownload<T>(download: Promise<T>): Promise<T> {
-  pending.add(download);
+  pending.set(download, session);
   const forget = () => pending.delete(download);
   download.then(forget, forget);
   return download;
 }
 
+const sessionFolder = (cacheDirectory: string, of: number) =>
+  `${downloadsFolder(cacheDirectory)}${of}/`;
+
 /**
- * Deletes every downloaded document from the caches folder: at once, and again once the
- * downloads still running have ended. Never rejects.
+ * Ends the current session's downloads and deletes every downloaded document from the
+ * caches folder: at once, and each ended session's folder again once its downloads still
+ * running have ended (a download started for the next buyer is left alone). Never rejects.
  */
 export async function clearDownloads(): Promise<void> {
+  const ended = session;
+  session += 1;
   const cacheDirectory = FileSystem.cacheDirectory();
   if (!cacheDirectory) return;
-  const folder = downloadsFolder(cacheDirectory);
-  const remove = () =>
+  const remove = (folder: string) =>
     FileSystem.delete(folder).catch((error) => console.warn('Clearing downloads failed', error));
-  const running = [...pending];
-  await remove();
-  if (running.length > 0) {
-    await Promise.allSettled(running);
-    await remove();
+  await remove(downloadsFolder(cacheDirectory));
+  const late = () => [...pending].filter(([, of]) => of <= ended);
+  for (let running = late(); running.length > 0; running = late()) {
+    const sessions = new Set(running.map(([, of]) => of));
+    await Promise.allSettled(running.map(([download]) => download));
+    for (const of of sessions) await remove(sessionFolder(cacheDirectory, of));
   }
 }
 
@@ -194,27 +226,39 @@ const isWebAddress = (url: unknown): url is string =>
   typeof url === 'string' && /^https?:\/\//i.test(url.trim());
 
 /**
- * Downloads a document's file into the downloads folder of the caches folder, under the
- * name made from its id, with the bearer token only for the platform's own addresses. Only
- * web addresses are fetched. Never rejects.
+ * Downloads a document's file into its own folder in the caches folder
+ * ("documents/<session>/<id>/<its own name>"), with the bearer token only for the platform's
+ * own addresses. Only web addresses are fetched; nothing is fetched once the session that
+ * asked has signed out. Never rejects.
  */
-export async function downloadToCache(
+export function downloadToCache(
   file: { url: unknown; documentId: unknown; originalName?: unknown },
   token: unknown,
   origins: PlatformOrigins,
 ): Promise<CachedDownload> {
   const cacheDirectory = FileSystem.cacheDirectory();
-  if (!cacheDirectory || !isWebAddress(file.url)) return { ok: false };
-  const folder = downloadsFolder(cacheDirectory);
-  const fileName = documentFileName(file.documentId, file.originalName, file.url);
+  if (!cacheDirectory || !isWebAddress(file.url)) return Promise.resolve({ ok: false });
+  const url = file.url;
+  const mine = session;
+  const folder = `${sessionFolder(cacheDirectory, mine)}${fileSafeId(file.documentId)}/`;
+  const fileName = documentFileName(file.originalName, url);
   const fileUri = folder + fileName;
-  try {
-    await FileSystem.makeDirectory(folder);
-    const headers = downloadHeaders(file.url, token, origins);
-    const { status } = await trackDownload(FileSystem.download(file.url, fileUri, headers));
-    return { ok: status === 200, status, fileUri, fileName };
-  } catch (error) {
-    console.warn('Document download failed', error);
-    return { ok: false };
-  }
+  const signedOut = () => session !== mine;
+  return trackDownload(
+    (async (): Promise<CachedDownload> => {
+      try {
+        await FileSystem.makeDirectory(folder);
+        // Signed out meanwhile: the old token goes nowhere.
+        if (signedOut()) return { ok: false };
+        const headers = downloadHeaders(url, token, origins);
+        const { status } = await FileSystem.download(url, fileUri, headers);
+        // The sign-out's clean-up deletes the file once this has ended.
+        if (signedOut()) return { ok: false, status };
+        return { ok: status === 200, status, fileUri, fileName };
+      } catch (error) {
+        console.warn('Document download failed', error);
+        return { ok: false };
+      }
+    })(),
+  );
 }

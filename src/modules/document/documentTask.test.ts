@@ -93,19 +93,15 @@ describe('opening a document', () => {
     open();
     await flush();
     expect(track).toHaveBeenCalledWith('Open document');
+    // Its own folder, its own name: the other application shows the document's name.
+    const fileUri = expect.stringMatching(
+      /^file:\/\/\/caches\/documents\/\d+\/5\/Plan du lot\.pdf$/,
+    ) as unknown as string;
     expect(files.downloads).toEqual([
-      {
-        url: API_URL,
-        fileUri: 'file:///caches/documents/document-5.pdf',
-        headers: { Authorization: 'Bearer tok' },
-      },
+      { url: API_URL, fileUri, headers: { Authorization: 'Bearer tok' } },
     ]);
     expect(viewer.opened).toEqual([
-      {
-        fileUri: 'file:///caches/documents/document-5.pdf',
-        displayName: 'Plan du lot.pdf',
-        mimeType: 'application/pdf',
-      },
+      { fileUri, displayName: 'Plan du lot.pdf', mimeType: 'application/pdf' },
     ]);
     expect(isNew()).toBe(false);
     expect(status()).toMatchObject({ state: 'success' });
@@ -164,6 +160,17 @@ describe('opening a document', () => {
     },
   );
 
+  it('records loading before the "Open document" event goes', async () => {
+    const { open, store } = await setUp();
+    const states: unknown[] = [];
+    track.mockImplementation(async () => {
+      states.push(store.getState().monitoringContext['DOCUMENT-5']?.openDocument?.state);
+    });
+    open();
+    await flush();
+    expect(states).toEqual(['loading']);
+  });
+
   it('ignores a second tap while the document is opening, and takes one after', async () => {
     let finish: (status: number) => void = () => undefined;
     const { open, files, viewer } = await setUp({
@@ -190,8 +197,8 @@ describe('opening a document', () => {
     open('https://fake.example/b/plan.pdf', 6);
     await flush();
     expect(files.downloads.map((download) => download.fileUri)).toEqual([
-      'file:///caches/documents/document-5.pdf',
-      'file:///caches/documents/document-6.pdf',
+      expect.stringMatching(/\/documents\/\d+\/5\/Plan du lot\.pdf$/),
+      expect.stringMatching(/\/documents\/\d+\/6\/Plan du lot\.pdf$/),
     ]);
   });
 
@@ -207,6 +214,20 @@ describe('opening a document', () => {
 });
 
 describe('signing out', () => {
+  it('sends no token for a download that had not started, and leaves no file', async () => {
+    const { store, files, open } = await setUp();
+    store.dispatch(BatchActions.setCurrentBatch(102));
+    let made: () => void = () => undefined;
+    files.makeDirectory = () => new Promise<void>((resolve) => (made = resolve));
+    open();
+    await flush();
+    store.dispatch(AuthActions.logout());
+    made();
+    await flush();
+    expect(files.downloads).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
   it('deletes the downloaded documents from the caches folder', async () => {
     const { store, files, open } = await setUp();
     store.dispatch(BatchActions.setCurrentBatch(102));
@@ -243,6 +264,66 @@ describe('the list and the one-document reload', () => {
     expect(store.getState().monitoringContext.DOCUMENTS.getDocuments).toMatchObject({
       state: 'success',
     });
+  });
+
+  it('counts a document stored while the list was on its way as known', async () => {
+    let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
+    const { store } = await listStore({
+      getDocuments: () => new Promise((resolve) => (answer = resolve)),
+    });
+    store.dispatch(EntityActions.mergeEntities({ document: { 1: { id: 1 } } }));
+    store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+    await flush();
+    // A push brings document 2 before the answer arrives.
+    store.dispatch(EntityActions.mergeEntities({ document: { 2: { id: 2 } } }));
+    answer(ok([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await flush();
+    const documents = store.getState().entity.document;
+    expect([documents[1].isNew, documents[2].isNew, documents[3].isNew]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('ignores a list request while one runs and for 20 s after a success', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
+      const { store, callsTo } = await listStore({
+        getDocuments: () => new Promise((resolve) => (answer = resolve)),
+      });
+      const ask = async () => {
+        store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+        await jest.advanceTimersByTimeAsync(0);
+      };
+      await ask();
+      await ask();
+      expect(callsTo('getDocuments')).toHaveLength(1);
+      answer(ok([{ id: 1 }]));
+      await jest.advanceTimersByTimeAsync(0);
+      const before = store.getState().monitoringContext;
+      await jest.advanceTimersByTimeAsync(19000);
+      await ask();
+      expect(callsTo('getDocuments')).toHaveLength(1);
+      // Nothing recorded for the ignored one.
+      expect(store.getState().monitoringContext).toBe(before);
+      await jest.advanceTimersByTimeAsync(1000);
+      await ask();
+      expect(callsTo('getDocuments')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('takes the next list request at once after a failure', async () => {
+    const answers = { getDocuments: fail('SERVER_ERROR', 500) };
+    const { store, callsTo } = await listStore(answers);
+    store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+    await flush();
+    store.dispatch(DocumentActions.requestGetDocuments('DOCUMENTS'));
+    await flush();
+    expect(callsTo('getDocuments')).toHaveLength(2);
   });
 
   it('keeps the stored documents when the list fails', async () => {

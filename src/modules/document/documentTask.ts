@@ -39,12 +39,16 @@ interface Downloaded {
   fileName: string;
 }
 
-/** Downloads the document into the caches folder; the answer is the download's status. */
+/**
+ * Downloads the document into the caches folder; the answer is the download's status. The
+ * "Open document" event goes first, once loading is recorded, whatever the outcome.
+ */
 async function downloadDocument(
   api: ApiClientType,
   { token }: { token: unknown },
   action: OpenAction,
 ): Promise<ApiRecord> {
+  void analytics.track('Open document');
   const file = {
     url: action.secureMediaUrl,
     documentId: action.documentId,
@@ -82,6 +86,17 @@ const openRequest: Request<OpenAction, { token: unknown }> = {
   },
 };
 
+/**
+ * Stores a list answer in place of the stored documents. The ids known are read once the
+ * answer has arrived, before anything of it is stored: a document merged while the request
+ * ran (a push, a reload) counts as known.
+ */
+function* storeDocuments(data: unknown) {
+  const stored = (yield select(selectDocuments)) as EntityRecord[];
+  const known = stored.map((document) => document.id);
+  yield call(normalizeApiResponse, markNewDocuments(data, known), [documentSchema], TYPES.set);
+}
+
 function* setDocumentOpened(action: AnyAction) {
   const [stored] = (yield select(selectDocumentsByIds, [action.documentId])) as EntityRecord[];
   if (stored)
@@ -96,7 +111,6 @@ export function* documentListeners() {
     if (opening.has(key)) return;
     opening.add(key);
     try {
-      void analytics.track('Open document');
       yield call(runRequest<OpenAction, { token: unknown }>, openRequest, action as OpenAction);
     } finally {
       opening.delete(key);
@@ -106,18 +120,10 @@ export function* documentListeners() {
   yield all([
     listen(DocumentTypes.REQUEST_GET_DOCUMENTS, 'leading', {
       requestName: 'getDocuments',
-      // The ids known before anything of this answer is stored.
-      prepare: (state) => {
-        const projectId = selectCurrentProjectId(state);
-        if (projectId === undefined) return undefined;
-        const known = selectDocuments(state).map((document: EntityRecord) => document.id);
-        return { projectId, known };
-      },
-      endpoint: (api, { projectId }) => api.getDocuments(projectId),
-      transform: (data, _action, { known }) => markNewDocuments(data, known),
+      prepare: (state) => selectCurrentProjectId(state),
+      endpoint: (api, projectId) => api.getDocuments(projectId),
       variant: errorHandler.ForDocuments,
-      schema: [documentSchema],
-      mode: TYPES.set,
+      onSuccess: storeDocuments,
       holdOff: 'afterSuccess',
     }),
     // One document, quietly: no status is recorded and a failure changes nothing.

@@ -45,18 +45,12 @@ describe('opening an attachment', () => {
       }),
     );
     await settle();
+    const fileUri = expect.stringMatching(/^file:\/\/\/caches\/documents\/\d+\/68\/contrat\.pdf$/);
     expect(files.downloads).toEqual([
-      {
-        url: OWN,
-        fileUri: 'file:///caches/documents/document-68.pdf',
-        headers: { Authorization: 'Bearer secret-token' },
-      },
+      { url: OWN, fileUri, headers: { Authorization: 'Bearer secret-token' } },
     ]);
     expect(opener.opened).toEqual([
-      expect.objectContaining({
-        fileUri: 'file:///caches/documents/document-68.pdf',
-        displayName: 'contrat.pdf',
-      }),
+      expect.objectContaining({ fileUri, displayName: 'contrat.pdf' }),
     ]);
     expect(alert.shown).toEqual([]);
   });
@@ -73,8 +67,8 @@ describe('opening an attachment', () => {
     await settle();
     const [download] = files.downloads;
     expect(download.headers ?? {}).toEqual({});
-    expect(download.fileUri.startsWith('file:///caches/documents/')).toBe(true);
-    expect(download.fileUri.slice('file:///caches/documents/'.length)).not.toContain('/');
+    // documents/<session>/<id>/<name>, each part a plain name.
+    expect(download.fileUri).toMatch(/^file:\/\/\/caches\/documents\/\d+\/[^/.][^/]*\/[^/.][^/]*$/);
   });
 
   it.each([

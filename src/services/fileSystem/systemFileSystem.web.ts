@@ -1,3 +1,4 @@
+import { mimeTypeOf, UNKNOWN_FILE_TYPE } from './fileTypes';
 import type { FileSystemAdapter } from './types';
 
 // The browser has no file system: downloaded files are blobs kept in memory under their
@@ -14,6 +15,13 @@ function forget(uri: string) {
     objectUrls.delete(uri);
   }
 }
+
+/**
+ * The type a downloaded file is kept under: the allowed type of its name's extension, never
+ * the answer's own. A blob address belongs to this page's origin, so a file kept as HTML or
+ * SVG would run its script with the page's storage (and the bearer token) once opened.
+ */
+export const storedTypeOf = (fileUri: string) => mimeTypeOf(fileUri) ?? UNKNOWN_FILE_TYPE;
 
 /** The downloaded blob of a path, for the browser's file viewer. */
 export const blobOf = (fileUri: string): Blob | undefined => files.get(fileUri);
@@ -45,14 +53,22 @@ export const systemFileSystem: FileSystemAdapter = {
   cacheDirectory: () => CACHES,
   makeDirectory: async () => undefined,
   download: async (url, fileUri, headers) => {
-    // No cookies: only the headers given go with the request.
-    const response = await fetch(url, { headers, credentials: 'omit' });
-    if (response.status >= 200 && response.status < 300) {
-      const blob = await response.blob();
+    // No cookies: only the headers given go with the request. A download carrying the
+    // bearer token follows no redirect: the token stays with the address it was meant for.
+    const withToken = Object.keys(headers ?? {}).some((name) => /^authorization$/i.test(name));
+    const response = await fetch(url, {
+      headers,
+      credentials: 'omit',
+      redirect: withToken ? 'manual' : 'follow',
+    });
+    // A refused redirect answers an opaque record with status 0: no file, a failure.
+    const status = response.type === 'opaqueredirect' ? 0 : response.status;
+    if (status >= 200 && status < 300) {
+      const blob = new Blob([await response.blob()], { type: storedTypeOf(fileUri) });
       forget(fileUri);
       files.set(fileUri, blob);
     }
-    return { status: response.status };
+    return { status };
   },
   readAsBase64: async (fileUri) => {
     const blob = files.get(fileUri);
