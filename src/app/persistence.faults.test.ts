@@ -260,6 +260,16 @@ describe('a write cut short between the token and the document', () => {
     if (next.logged) expect(owner).toBeDefined();
   });
 
+  it('keeps the buyer signed in across a new token that changes nothing else', async () => {
+    const both = storages();
+    const { store } = await launch(both);
+    signIn(store, 'A');
+    await settle();
+    store.dispatch(AuthActions.setToken('token-A2'));
+    await settle();
+    expect(await nextLaunch(both)).toMatchObject({ token: 'token-A2', logged: true, users: ['7'] });
+  });
+
   it('restores the second buyer whole when both writes went through', async () => {
     const both = storages();
     const { store } = await launch(both);

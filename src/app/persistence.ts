@@ -472,17 +472,19 @@ export function createPersistence(options: PersistenceOptions) {
 
     const writeDocument = async () => {
       const state = store.getState();
+      // A sign-in during this write gets a write of its own, with its session.
+      const current = session;
       let ok = true;
       // The parts first, then "root" that names them.
       for (const kind of kindNames) {
         const map = state.entity[kind];
-        if (written.maps[kind] === map && written.session === session) continue;
-        if (!(await writeKind(kind, map, session))) ok = false;
+        if (written.maps[kind] === map && written.session === current) continue;
+        if (!(await writeKind(kind, map, current))) ok = false;
       }
-      const text = rootText(state, session);
+      const text = rootText(state, current);
       if (
         text !== null &&
-        (text !== lastRoot || written.rootDirty || written.session !== session)
+        (text !== lastRoot || written.rootDirty || written.session !== current)
       ) {
         const chunks = await attempt(
           () => writeText(storage, STORAGE_KEY, text, written.rootChunks),
@@ -497,7 +499,7 @@ export function createPersistence(options: PersistenceOptions) {
           lastRoot = text;
         }
       }
-      if (ok) written.session = session;
+      if (ok) written.session = current;
       return ok;
     };
 
@@ -543,6 +545,8 @@ export function createPersistence(options: PersistenceOptions) {
         session = token ? newSession() : null;
         tokenPending = { token, session };
         tokenWrites = tokenWrites.then(writeToken).then(() => undefined);
+        // The document follows with the new session, even if nothing else changed.
+        schedule(writeDelayMs);
       }
       if (changed(state, last)) schedule(writeDelayMs);
       last = state;
