@@ -65,10 +65,12 @@ describe('document categories as the buyer sees them', () => {
     expect(selectDocumentCategoryIdsWithNbDocs(withDocuments([]))).toEqual([]);
   });
 
+  // One rule with the tile's dot and the list task: a set flag (true, or a truthy value).
   it.each<[string, unknown[], boolean]>([
     ['false or absent', [false, undefined], false],
-    ['null', [false, null], true],
-    ['true', [true], true],
+    ['null, 0 or empty', [null, 0, ''], false],
+    ['true', [false, true], true],
+    ['a truthy value from the server', [1], true],
   ])('flags new documents when isNew is %s', (_name, values, expected) => {
     const documents = values.map((isNew, index) => ({
       id: index + 1,
@@ -105,9 +107,13 @@ describe('document categories as the buyer sees them', () => {
     expect(selectDocumentIdsToSign(state)).toEqual([2]);
   });
 
-  it('names a category without a name "Autres"', () => {
-    expect(documentCategoryHelpers.getName({ name: '' })).toBe('Autres');
-    expect(documentCategoryHelpers.getName(undefined)).toBe('Autres');
+  it.each<[string, { name?: unknown } | undefined, string]>([
+    ['its name', { name: 'Contrats' }, 'Contrats'],
+    ['"Autres" for an empty name', { name: '' }, 'Autres'],
+    ['"Autres" for no category', undefined, 'Autres'],
+    ['"Autres" for a name that is not a text', { name: { fr: 'x' } }, 'Autres'],
+  ])('names a category: %s', (_case, category, expected) => {
+    expect(documentCategoryHelpers.getName(category)).toBe(expected);
   });
 
   it('finds a document by its own id only', () => {
@@ -121,7 +127,68 @@ describe('document categories as the buyer sees them', () => {
     });
   });
 
-  it('names a category whose name is not a text "Autres"', () => {
-    expect(documentCategoryHelpers.getName({ name: { fr: 'x' } })).toBe('Autres');
+  it('lists a server category posing as a fixed one once, under the fixed one', () => {
+    const state = withDocuments(
+      [{ id: 1, category: 'other' }, { id: 2 }, { id: 3, category: 7 }],
+      [
+        { id: 7, name: 'Contrats' },
+        { id: 'other', name: 'Autres du serveur' },
+        { id: 'callForFunds', name: 'Fonds' },
+      ],
+    );
+    expect(selectDocumentCategoryIdsWithNbDocs(state)).toEqual([7, 'other']);
+    expect(selectDocumentCategoryWithNbDocsById(state, 'other')).toMatchObject({
+      name: 'Autres',
+      nbDocs: 2,
+    });
+  });
+});
+
+describe('document selectors over a large store', () => {
+  const documents = Array.from({ length: 1000 }, (_, index) => ({
+    id: index + 1,
+    category: index % 2 === 0 ? 7 : undefined,
+    isNew: index === 999,
+    documentSignatures: index === 3 ? [{ url: 'https://sign.example/4' }] : [],
+  }));
+
+  it('derive the lists once per document map, whatever else changes', () => {
+    const state = withDocuments(documents);
+    const other = { ...state, project: { currentProject: 3 } };
+    expect(selectDocuments(other)).toBe(selectDocuments(state));
+    expect(selectDocumentIdsByCategory(other, 7)).toBe(selectDocumentIdsByCategory(state, 7));
+    expect(selectDocumentCategoryIdsWithNbDocs(other)).toBe(
+      selectDocumentCategoryIdsWithNbDocs(state),
+    );
+    expect(selectDocumentIdsToSign(other)).toBe(selectDocumentIdsToSign(state));
+    expect(selectDocumentIdsToSign(state)).toEqual([4]);
+  });
+
+  it('give each card its counts without going over the documents again', () => {
+    const state = withDocuments(documents);
+    expect(selectDocumentCategoryWithNbDocsById(state, 'other')).toMatchObject({
+      nbDocs: 500,
+      areNewDocuments: true,
+    });
+    const filter = jest.spyOn(Array.prototype, 'filter');
+    try {
+      for (let card = 0; card < 12; card += 1) {
+        selectDocumentCategoryWithNbDocsById(state, 7);
+        selectDocumentCategoryWithNbDocsById(state, 'other');
+      }
+      expect(filter).not.toHaveBeenCalled();
+    } finally {
+      filter.mockRestore();
+    }
+  });
+
+  it('follow a new document map', () => {
+    const state = withDocuments(documents);
+    const before = selectDocumentCategoryWithNbDocsById(state, 7).nbDocs;
+    const next = withDocuments([
+      ...documents,
+      { id: 2001, category: 7, isNew: false, documentSignatures: [] },
+    ]);
+    expect(selectDocumentCategoryWithNbDocsById(next, 7).nbDocs).toBe(before + 1);
   });
 });

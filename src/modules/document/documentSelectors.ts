@@ -1,6 +1,7 @@
+import { createSelector } from 'reselect';
+
 import type { EntityRecord, EntityState } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { selectEntities, selectEntitiesMemo } from '../entity/entitySelectors';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../entity/entitySelectors';
 import { ownValue } from '../entity/ownValue';
 
 interface State {
@@ -85,39 +86,90 @@ const deriveCategories = pipe(
   documentCollection.setOtherDocumentsCategory(),
 );
 
-export const selectDocuments = (state: State): EntityRecord[] =>
-  deriveCategories(storedDocuments(state)) ?? [];
+const NO_DOCUMENTS: EntityRecord[] = [];
 
-const serverCategories = selectEntities('documentCategory', entitySchemas.documentCategorySchema);
+/** The stored documents, each with its derived category; one list per document map. */
+export const selectDocuments: (state: State) => EntityRecord[] = createSelector(
+  [storedDocuments],
+  (documents) => deriveCategories(documents) ?? NO_DOCUMENTS,
+);
 
-export const selectDocumentCategories = (state: State): Category[] =>
-  pipe<Category>(
-    documentCategoryCollection.shouldHaveOtherCategory(),
-    documentCategoryCollection.shouldHaveAttachementCategory(),
-    documentCategoryCollection.shouldHaveCallForFundsCategory(),
-  )(serverCategories(state) as Category[]) ?? [];
+/** The one rule of the new marks, tile and card alike (that of the list task): a set flag. */
+export const isNewDocument = (document: EntityRecord | null | undefined) =>
+  Boolean(document?.isNew);
+
+interface Group {
+  documents: EntityRecord[];
+  ids: unknown[];
+  areNewDocuments: boolean;
+}
+
+/** The documents by derived category (compared strictly), counted once per document map. */
+const selectGroups = createSelector([selectDocuments], (documents) => {
+  const groups = new Map<unknown, Group>();
+  for (const document of documents) {
+    let group = groups.get(document.category);
+    if (!group) {
+      group = { documents: [], ids: [], areNewDocuments: false };
+      groups.set(document.category, group);
+    }
+    group.documents.push(document);
+    group.ids.push(document.id);
+    group.areNewDocuments ||= isNewDocument(document);
+  }
+  return groups;
+});
+
+const FIXED_IDS = new Set<string>([otherCategory.id, attachementCategory.id, callForFundsCategory.id]);
+const storedCategories = selectEntitiesFlat('documentCategory');
+
+/**
+ * The server's categories, then the three fixed ones. A server category whose id is one of
+ * the fixed ids is left out: its documents show under the fixed one, and every id is listed
+ * once.
+ */
+export const selectDocumentCategories: (state: State) => Category[] = createSelector(
+  [storedCategories],
+  (map) => {
+    const server = (map ? Object.values(map) : []).filter(
+      (category): category is Category =>
+        category != null && typeof category === 'object' && !FIXED_IDS.has(String(category.id)),
+    );
+    return (
+      pipe<Category>(
+        documentCategoryCollection.shouldHaveOtherCategory(),
+        documentCategoryCollection.shouldHaveAttachementCategory(),
+        documentCategoryCollection.shouldHaveCallForFundsCategory(),
+      )(server) ?? []
+    );
+  },
+);
 
 export const selectDocumentsCategory = (state: State, categoryId: unknown) =>
   selectDocumentCategories(state).find((category) => category.id === categoryId);
 export const selectDocumentCategoryById = selectDocumentsCategory;
 
 export const selectDocumentsByCategory = (state: State, categoryId: unknown) =>
-  selectDocuments(state).filter((document) => document.category === categoryId);
+  selectGroups(state).get(categoryId)?.documents ?? NO_DOCUMENTS;
 
 export const selectDocumentIdsByCategory = (state: State, categoryId: unknown) =>
-  selectDocumentsByCategory(state, categoryId).map((document) => document.id);
+  selectGroups(state).get(categoryId)?.ids ?? NO_DOCUMENTS;
 
-export const selectDocumentCategoriesWithNbDocs = (state: State) => {
-  const documents = selectDocuments(state);
-  const counted = selectDocumentCategories(state).map((category) => ({
-    ...category,
-    nbDoc: documents.filter((document) => document.category === category.id).length,
-  }));
-  return documentCategoryCollection.shouldNotShowEmptyCategory()(counted) ?? [];
-};
+export const selectDocumentCategoriesWithNbDocs: (state: State) => Category[] = createSelector(
+  [selectDocumentCategories, selectGroups],
+  (categories, groups) =>
+    documentCategoryCollection.shouldNotShowEmptyCategory()(
+      categories.map((category) => ({
+        ...category,
+        nbDoc: groups.get(category.id)?.documents.length ?? 0,
+      })),
+    ) ?? [],
+);
 
-export const selectDocumentCategoryIdsWithNbDocs = (state: State) =>
-  selectDocumentCategoriesWithNbDocs(state).map((category) => category.id);
+export const selectDocumentCategoryIdsWithNbDocs = createSelector(
+  [selectDocumentCategoriesWithNbDocs],
+  (categories) => categories.map((category) => category.id),
+);
 
 export const selectDocumentsByIds = (state: State, ids: readonly unknown[]) => {
   const wanted = new Set((ids ?? []).map(String));
@@ -131,10 +183,12 @@ const awaitsSignature = (document: EntityRecord) => {
   return first == null || first.dateOfSignature == null || first.dateOfSignature === '';
 };
 
-export const selectDocumentsToSign = (state: State) =>
-  selectDocuments(state).filter(awaitsSignature);
-export const selectDocumentIdsToSign = (state: State) =>
-  selectDocumentsToSign(state).map((document) => document.id);
+export const selectDocumentsToSign = createSelector([selectDocuments], (documents) =>
+  documents.filter(awaitsSignature),
+);
+export const selectDocumentIdsToSign = createSelector([selectDocumentsToSign], (documents) =>
+  documents.map((document) => document.id),
+);
 
 export const selectDocumentById = (documentId: unknown) => (state: State) => {
   const map = state.entity.document;
@@ -143,12 +197,10 @@ export const selectDocumentById = (documentId: unknown) => (state: State) => {
 };
 
 export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: unknown) => {
-  const documents = selectDocumentsByCategory(state, categoryId);
+  const group = selectGroups(state).get(categoryId);
   const counts = {
-    nbDocs: documents.length,
-    areNewDocuments: documents.some(
-      (document) => document.isNew !== undefined && document.isNew !== false,
-    ),
+    nbDocs: group?.documents.length ?? 0,
+    areNewDocuments: group?.areNewDocuments ?? false,
   };
   const category = selectDocumentCategoryById(state, categoryId);
   return category ? { ...category, ...counts } : counts;

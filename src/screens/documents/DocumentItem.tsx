@@ -14,7 +14,7 @@ import { formatForDocument } from '../../components/helpers/dateFormatters';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import { DocumentActions } from '../../modules/document/document';
-import { selectDocumentById } from '../../modules/document/documentSelectors';
+import { isNewDocument, selectDocumentById } from '../../modules/document/documentSelectors';
 import {
   connectContext,
   type MonitoringContextProps,
@@ -50,7 +50,7 @@ function DocumentItemView({
       ),
     );
   const picture = text(document.thumbWebPath) ?? text(document.fileWebPath);
-  const isNew = document.isNew === true;
+  const isNew = isNewDocument(document);
 
   return (
     <Pressable

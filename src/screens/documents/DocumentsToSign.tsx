@@ -7,7 +7,7 @@ import { Text } from '../../components/Text';
 import type { EntityRecord } from '../../modules/entity/entity';
 import { selectDocumentsByIds } from '../../modules/document/documentSelectors';
 import { analytics } from '../../services/analytics/analytics';
-import { UrlOpener } from '../../services/urlOpener/urlOpener';
+import { UrlOpener, schemeOf } from '../../services/urlOpener/urlOpener';
 
 /** The address of a document's signature page: its first signature entry's `url`. */
 export function signatureUrl(document: EntityRecord): string | undefined {
@@ -17,12 +17,14 @@ export function signatureUrl(document: EntityRecord): string | undefined {
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
 
+const WEB_SCHEMES = ['https:', 'http:'];
+
 /**
- * Opens a signature page outside the app. An entry without an address opens nothing and is
- * not counted as a signature.
+ * Opens a signature page outside the app. An entry without a web address opens nothing and
+ * is not counted as a signature.
  */
 export async function sign(url: string | undefined) {
-  if (!url) return;
+  if (!WEB_SCHEMES.includes(schemeOf(url) ?? '')) return;
   void analytics.track('Sign document');
   try {
     await UrlOpener.open(url);

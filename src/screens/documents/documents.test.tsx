@@ -10,6 +10,7 @@ import { AuthActions } from '../../modules/auth/authActions';
 import { DocumentTypes } from '../../modules/document/document';
 import { DocumentCategoryTypes } from '../../modules/documentCategory/documentCategory';
 import { EntityActions, type EntityRecord } from '../../modules/entity/entity';
+import { ProjectActions } from '../../modules/project/project';
 import { analytics } from '../../services/analytics/analytics';
 import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
@@ -70,6 +71,12 @@ const documents: Record<string, EntityRecord> = {
   },
 };
 
+const online = AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true });
+const offline = AppStatusActions.setNetInfoState({
+  isConnected: false,
+  isInternetReachable: false,
+});
+
 function fakeNavigation() {
   const listeners: Record<string, Set<() => void>> = {};
   let focused = false;
@@ -86,7 +93,13 @@ function fakeNavigation() {
   };
 }
 
-async function mount(element: ReactElement, stored = documents) {
+async function mount(
+  element: ReactElement,
+  {
+    stored = documents,
+    focused = false,
+  }: { stored?: Record<string, EntityRecord>; focused?: boolean } = {},
+) {
   const fake = fakeApi();
   const created = createTestStore({ api: fake.api });
   await created.restored;
@@ -95,7 +108,11 @@ async function mount(element: ReactElement, stored = documents) {
     EntityActions.mergeEntities({ document: stored, documentCategory: categories }),
   );
   const navigation = fakeNavigation();
-  await render(
+  if (focused) {
+    created.store.dispatch(online);
+    navigation.emit('focus');
+  }
+  const view = await render(
     <Provider store={created.store}>
       <NavigationContext.Provider
         value={navigation as unknown as ContextType<typeof NavigationContext>}
@@ -104,11 +121,10 @@ async function mount(element: ReactElement, stored = documents) {
       </NavigationContext.Provider>
     </Provider>,
   );
-  return { ...created, navigation };
+  return { ...created, ...fake, navigation, view };
 }
 
 const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-const online = AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true });
 const requests = (types: string[]) =>
   types.filter(
     (type) =>
@@ -141,26 +157,45 @@ describe('documents tab', () => {
   });
 
   it('asks once when it first renders already in front with the network', async () => {
-    const navigation = fakeNavigation();
-    navigation.emit('focus');
-    const fake = fakeApi();
-    const created = createTestStore({ api: fake.api });
-    await created.restored;
-    created.store.dispatch(online);
-    await render(
-      <Provider store={created.store}>
-        <NavigationContext.Provider
-          value={navigation as unknown as ContextType<typeof NavigationContext>}
-        >
-          <DocumentCategoriesScreen />
-        </NavigationContext.Provider>
-      </Provider>,
-    );
+    const { types } = await mount(<DocumentCategoriesScreen />, { focused: true });
     await idle();
-    expect(requests(created.types())).toEqual([
+    expect(requests(types())).toEqual([
       DocumentTypes.REQUEST_GET_DOCUMENTS,
       DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES,
     ]);
+  });
+
+  it('asks again when the network comes back while it has focus, not while it has none', async () => {
+    const { store, navigation, types } = await mount(<DocumentCategoriesScreen />, {
+      focused: true,
+    });
+    await idle();
+    await act(async () => store.dispatch(offline));
+    await act(async () => store.dispatch(online));
+    await idle();
+    expect(requests(types())).toHaveLength(4);
+    await act(async () => navigation.emit('blur'));
+    await act(async () => store.dispatch(offline));
+    await act(async () => store.dispatch(online));
+    await idle();
+    expect(requests(types())).toHaveLength(4);
+  });
+
+  it('sends no request to the platform when the buyer comes back within 20 s of a load', async () => {
+    const { store, navigation, callsTo } = await mount(<DocumentCategoriesScreen />);
+    await act(async () => {
+      store.dispatch(EntityActions.mergeEntities({ project: { 3: { id: 3 } } }));
+      store.dispatch(ProjectActions.setCurrentProject(3));
+      store.dispatch(online);
+    });
+    await act(async () => navigation.emit('focus'));
+    await idle();
+    expect(callsTo('getDocuments')).toHaveLength(1);
+    await act(async () => navigation.emit('blur'));
+    await act(async () => navigation.emit('focus'));
+    await idle();
+    expect(callsTo('getDocuments')).toHaveLength(1);
+    expect(callsTo('getDocumentsCategories')).toHaveLength(1);
   });
 
   it('lists the categories that hold documents, server ones first, with counts and new marks', async () => {
@@ -220,6 +255,21 @@ describe('documents tab', () => {
     expect(opener.opened).toEqual(['https://sign.example/1']);
   });
 
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', '/signature/9'])(
+    'neither tracks nor opens a signature entry whose address is %s',
+    async (url) => {
+      const opener = createFakeUrlOpener();
+      setUrlOpenerAdapter(opener);
+      const stored = { 9: { id: 9, category: 51, documentSignatures: [{ url }] } };
+      const { navigation } = await mount(<DocumentCategoriesScreen />, { stored });
+      await act(async () => navigation.emit('focus'));
+      await fireEvent.press(screen.getByTestId('sign-document-9'));
+      await idle();
+      expect(track).not.toHaveBeenCalledWith('Sign document');
+      expect(opener.opened).toEqual([]);
+    },
+  );
+
   it('writes a failing opener to the console and shows nothing', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setUrlOpenerAdapter(createFakeUrlOpener(new Error('no browser')));
@@ -253,7 +303,7 @@ describe('documents tab', () => {
         getDocumentCategories,
         ...props,
       } as ComponentProps<typeof DocumentCategoriesScreenView>;
-      await mount(<DocumentCategoriesScreenView {...all} />, {});
+      await mount(<DocumentCategoriesScreenView {...all} />, { stored: {} });
       return { getDocuments, getDocumentCategories };
     }
 
@@ -297,6 +347,12 @@ describe('documents of a category', () => {
     expect(screen.queryByTestId('document-item-1')).toBeNull();
   });
 
+  it('marks a tile new by the same rule as its category card', async () => {
+    const stored = { 8: { id: 8, category: 51, isNew: 1, originalName: 'Nouveau.pdf' } };
+    await mount(<DocumentsScreen route={{ params: { id: 51 } }} />, { stored });
+    expect(screen.getByTestId('document-new-8')).toBeTruthy();
+  });
+
   it('names an unknown category "Autres" and shows no tile', async () => {
     await mount(<DocumentsScreen route={{ params: { id: 'constructor' } }} />);
     expect(screen.getAllByText('Autres').length).toBeGreaterThan(0);
@@ -326,5 +382,26 @@ describe('documents of a category', () => {
     expect(viewer.opened.map((opened) => opened.displayName)).toEqual(['Appel de fonds n°3.pdf']);
     expect(screen.queryByTestId('document-loading-3')).toBeNull();
     expect(screen.queryByTestId('document-new-3')).toBeNull();
+  });
+});
+
+describe('opening the only new document of a category', () => {
+  it('takes the red dot off its tile and off the category card', async () => {
+    setFileSystemAdapter(createFakeFileSystem());
+    setFileViewerAdapter(createFakeFileViewer(true));
+    const { navigation } = await mount(
+      <>
+        <DocumentCategoriesScreen />
+        <DocumentsScreen route={{ params: { id: 'callForFunds' } }} />
+      </>,
+    );
+    await act(async () => navigation.emit('focus'));
+    expect(screen.getByTestId('document-category-new-callForFunds')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('document-item-3'));
+    await idle();
+    expect(screen.queryByTestId('document-new-3')).toBeNull();
+    expect(screen.queryByTestId('document-category-new-callForFunds')).toBeNull();
+    // The other category's new document keeps its mark.
+    expect(screen.getByTestId('document-category-new-52')).toBeTruthy();
   });
 });

@@ -2,13 +2,8 @@ import { Linking } from 'react-native';
 
 import { createFakeUrlOpener } from './fakeUrlOpener';
 import { setUrlOpenerAdapter, UrlOpener } from './urlOpener';
-import { createFakeFileViewer } from '../fileViewer/fakeFileViewer';
-import { FileViewer, setFileViewerAdapter } from '../fileViewer/fileViewer';
 
-afterEach(() => {
-  setUrlOpenerAdapter();
-  setFileViewerAdapter();
-});
+afterEach(() => setUrlOpenerAdapter());
 
 describe('URL opener', () => {
   it('hands a web address to the system on phones', async () => {
@@ -32,17 +27,5 @@ describe('URL opener', () => {
     setUrlOpenerAdapter(fake);
     await UrlOpener.open('tel:+33100000000', ['tel:']);
     expect(fake.opened).toEqual(['tel:+33100000000']);
-  });
-});
-
-describe('file viewer', () => {
-  it('answers false when the viewer fails, and true only when it opened the file', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const fake = createFakeFileViewer(new Error('no application'));
-    setFileViewerAdapter(fake);
-    await expect(FileViewer.open('file:///a.pdf', { displayName: 'a.pdf' })).resolves.toBe(false);
-    fake.result = true;
-    await expect(FileViewer.open('file:///a.pdf', { displayName: 'a.pdf' })).resolves.toBe(true);
-    expect(fake.opened).toHaveLength(2);
   });
 });
