@@ -17,6 +17,7 @@ export interface StoreOptions {
   task?: () => Generator;
   writeDelayMs?: number;
   retryDelayMs?: number;
+  readTimeoutMs?: number;
   newSession?: () => string;
   api?: ApiClientType;
   pickImage?: ImagePicker;

@@ -140,6 +140,26 @@ describe('the document store or the secure store failing', () => {
     expect(await nextLaunch(both)).toMatchObject({ rehydrated: true, ...expected });
   });
 
+  it.each<[string, (both: Storages) => void, string | null]>([
+    [
+      'the document store',
+      ({ storage }) => (storage.getItem = () => new Promise(() => {})),
+      'token-A',
+    ],
+    [
+      'the secure store',
+      ({ secureStorage }) => (secureStorage.getItem = () => new Promise(() => {})),
+      null,
+    ],
+  ])('starts when %s never answers', async (_label, hang, token) => {
+    const both = await signedInBefore();
+    hang(both);
+    const created = createTestStore({ ...both, readTimeoutMs: 20, task: function* () {} });
+    await created.restored;
+    expect(created.store.getState()._persist.rehydrated).toBe(true);
+    expect(created.store.getState().auth.token).toBe(token);
+  });
+
   it('restores a document and bare token of the first layout as they are', async () => {
     const both: Storages = {
       storage: memoryStorage({

@@ -21,6 +21,8 @@ export interface PersistenceOptions {
   writeDelayMs?: number;
   /** After a failed write, the next attempt comes this long later (doubling, five times). */
   retryDelayMs?: number;
+  /** A read at start that has not answered within this delay counts as failed. */
+  readTimeoutMs?: number;
   /** A new random id for each sign-in, binding the stored document to its token. */
   newSession?: () => string;
 }
@@ -78,12 +80,20 @@ const stringify = (value: unknown): string | null => {
   }
 };
 
-/** Runs a storage call; a failure or a throw gives `failed` instead. */
-async function attempt<T, F>(call: () => Promise<T>, failed: F): Promise<T | F> {
+/** Runs a storage call; a failure, a throw or no answer within `timeoutMs` gives `failed`. */
+async function attempt<T, F>(call: () => Promise<T>, failed: F, timeoutMs = 0): Promise<T | F> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    return await call();
+    const answer = call();
+    if (timeoutMs <= 0) return await answer;
+    const late = new Promise<F>((resolve) => {
+      timer = setTimeout(() => resolve(failed), timeoutMs);
+    });
+    return await Promise.race([answer, late]);
   } catch {
     return failed;
+  } finally {
+    if (timer) clearTimeout(timer);
   }
 }
 
@@ -211,6 +221,7 @@ async function readEntity(
   entityParts: Record<string, unknown>,
   session: Session,
   written: Written,
+  readTimeoutMs: number,
 ) {
   const entity: Record<string, Record<string, unknown>> = {};
   await Promise.all(
@@ -221,7 +232,7 @@ async function readEntity(
       }
       const texts = await Promise.all(
         Array.from({ length: parts }, (_, index) =>
-          attempt(() => readText(storage, entityPartKey(kind, index)), null),
+          attempt(() => readText(storage, entityPartKey(kind, index)), null, readTimeoutMs),
         ),
       );
       const records: Record<string, unknown> = {};
@@ -253,6 +264,7 @@ async function readEntity(
  */
 export function createPersistence(options: PersistenceOptions) {
   const { storage, secureStorage, writeDelayMs = 200, retryDelayMs = 5000 } = options;
+  const { readTimeoutMs = 10_000 } = options;
   const newSession = () => {
     const session = attemptSync(options.newSession ?? newUuid);
     // The session only tells one sign-in from the next: any fresh text will do.
@@ -264,9 +276,10 @@ export function createPersistence(options: PersistenceOptions) {
 
   /** Reads the stored document and the token, then applies both in one action. Never throws. */
   async function restore(store: Store) {
+    // A storage that never answers counts as one that failed: the app starts all the same.
     const [text, tokenText] = await Promise.all([
-      attempt(() => readText(storage, STORAGE_KEY), null),
-      attempt(() => secureStorage.getItem(TOKEN_KEY), null),
+      attempt(() => readText(storage, STORAGE_KEY), null, readTimeoutMs),
+      attempt(() => secureStorage.getItem(TOKEN_KEY), null, readTimeoutMs),
     ]);
     const tokenEntry = readTokenEntry(tokenText);
     const session = tokenEntry?.session ?? null;
@@ -281,7 +294,7 @@ export function createPersistence(options: PersistenceOptions) {
       if (isRecord(stored.entityParts)) {
         document = {
           ...stored,
-          entity: await readEntity(storage, stored.entityParts, session, written),
+          entity: await readEntity(storage, stored.entityParts, session, written, readTimeoutMs),
         };
       }
     }

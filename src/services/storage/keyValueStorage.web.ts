@@ -9,18 +9,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 const DATABASE = 'corvale';
 const ENTRIES = 'entries';
 const SMALL_KEYS = new Set(['root']);
+const OPEN_TIMEOUT_MS = 3000;
 
 let opened: Promise<IDBDatabase | null> | null = null;
 
 function database(): Promise<IDBDatabase | null> {
   opened ??= new Promise((resolve) => {
+    // A database held up (another tab opening it) is not waited for long.
+    const late = setTimeout(() => resolve(null), OPEN_TIMEOUT_MS);
+    const done = (db: IDBDatabase | null) => {
+      clearTimeout(late);
+      resolve(db);
+    };
     try {
       const request = indexedDB.open(DATABASE, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(null);
+      request.onsuccess = () => done(request.result);
+      request.onerror = () => done(null);
     } catch {
-      resolve(null);
+      done(null);
     }
   });
   return opened;
