@@ -42,6 +42,10 @@ describe('crash reports', () => {
     crashReports.clearUser();
     crashReports.setUser({ id: 8, email: 42 });
     expect(calls).toEqual([]);
+    // Fetched after the script that started it has run.
+    expect(load).not.toHaveBeenCalled();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
 
     resolve(client);
     await flush();

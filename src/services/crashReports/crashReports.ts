@@ -23,7 +23,10 @@ const lazyReporter = (load: () => Promise<CrashReporter>): CrashReporter => {
   };
   return {
     init(dsn) {
-      ready = load()
+      // After the current script has run: the web build's script loader is installed while the
+      // app's first modules load, after the entry point calls this.
+      ready = new Promise((resolve) => setTimeout(resolve, 0))
+        .then(load)
         .then((client) => {
           client.init(dsn);
           return client;
