@@ -5,11 +5,14 @@ import { applyMiddleware, legacy_createStore as createStore, type AnyAction } fr
 
 import { Overlays } from './Overlays';
 import { rootReducer, type RootState } from './rootReducer';
+import { AuthActions, AuthTypes } from '../modules/auth/authActions';
 import { MediaViewerActions } from '../modules/mediaViewer/mediaViewer';
 import { MODAL_FADE_MS } from '../modules/modal/connectModal';
 import { hideModal, ModalNames, showModal } from '../modules/modal/modal';
 import { setBackHandlerAdapter } from '../services/backHandler/backHandler';
 import { createFakeBackHandler } from '../services/backHandler/fakeBackHandler';
+import { createFakeShare } from '../services/share/fakeShare';
+import { setShareAdapter } from '../services/share/share';
 
 const pictures = [1, 2, 3].map((n) => ({
   id: n,
@@ -114,6 +117,25 @@ describe('overlays', () => {
     expect(shown(ModalNames.imageViewer)).toBe(false);
     await dispatch(showModal(ModalNames.imageViewer));
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('Photo 2 sur 3');
+  });
+
+  it('a share still running from the viewer stops when the buyer signs out', async () => {
+    const fake = createFakeShare();
+    setShareAdapter(fake);
+    fake.hold();
+    try {
+      const { dispatch } = await renderOverlays();
+      await dispatch(AuthActions.setToken('token-of-the-buyer'));
+      await dispatch(MediaViewerActions.setMediaSet(pictures, 0));
+      await dispatch(showModal(ModalNames.imageViewer));
+      await fireEvent.press(screen.getByTestId('viewer-share'));
+      await dispatch({ type: AuthTypes.LOGOUT });
+      expect(fake.signals[0]?.aborted).toBe(true);
+      await act(async () => fake.release());
+      expect(fake.shared).toEqual([]);
+    } finally {
+      setShareAdapter();
+    }
   });
 
   it('the viewer shows an empty state for an empty media set', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
-import { createRef, type ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { type ReactElement } from 'react';
+import { Animated, Dimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HIDE_CONTROLS_AFTER_MS, CONTROLS_SLIDE_MS, ImageViewer } from './ImageViewer';
@@ -143,15 +143,20 @@ describe('controls hide 4 s after they were last brought back', () => {
     expect(arrows()).toEqual({ left: false, right: false });
   });
 
-  it('cancels its hide timer when it closes', async () => {
-    const viewer = createRef<ImageViewer>();
-    await render(<ImageViewer ref={viewer} images={set(2)} index={0} />);
-    const instance = viewer.current!;
-    expect(instance.timer).toBeDefined();
-    const clear = jest.spyOn(global, 'clearTimeout');
-    await screen.unmount();
-    expect(clear).toHaveBeenCalled();
-    expect(instance.timer).toBeUndefined();
+  it('leaves nothing running once closed', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await render(<ImageViewer images={set(2)} index={0} />);
+      const slide = jest.spyOn(Animated, 'timing');
+      await screen.unmount();
+      await advance(HIDE_CONTROLS_AFTER_MS + CONTROLS_SLIDE_MS);
+      // The controls of a closed viewer never start sliding away.
+      expect(slide).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+      jest.restoreAllMocks();
+    }
   });
 });
 
@@ -177,6 +182,59 @@ describe('footer and sharing', () => {
     await fireEvent.press(screen.getByTestId('viewer-share'));
     await act(async () => undefined);
     expect(fake.shared).toHaveLength(2);
+  });
+});
+
+describe('a share stops with the viewer', () => {
+  const heldShare = () => {
+    const fake = createFakeShare();
+    setShareAdapter(fake);
+    fake.hold();
+    return fake;
+  };
+
+  it('shares nothing once the viewer has closed, and the next viewer can share', async () => {
+    const fake = heldShare();
+    await render(<ImageViewer images={set(2)} index={0} />);
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    await screen.unmount();
+    expect(fake.signals[0]?.aborted).toBe(true);
+    await act(async () => fake.release());
+    expect(fake.shared).toEqual([]);
+
+    await render(<ImageViewer images={set(2)} index={1} />);
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    await act(async () => undefined);
+    expect(fake.shared).toEqual([{ url: picture(1).url, name: 'photo-1' }]);
+  });
+
+  it('shares nothing once the buyer has signed out, and takes no more presses', async () => {
+    const fake = heldShare();
+    await render(<ImageViewer images={set(2)} index={0} signedIn />);
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    await screen.rerender(
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <ImageViewer images={set(2)} index={0} signedIn={false} />
+      </GestureHandlerRootView>,
+    );
+    expect(fake.signals[0]?.aborted).toBe(true);
+    await act(async () => fake.release());
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    await act(async () => undefined);
+    expect(fake.shared).toEqual([]);
+    expect(fake.signals).toHaveLength(1);
+  });
+
+  it('a share that hangs in one viewer leaves the next viewer free to share', async () => {
+    const fake = heldShare();
+    await render(<ImageViewer images={set(2)} index={0} />);
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    await screen.unmount();
+    // The first share never ends.
+    await render(<ImageViewer images={set(2)} index={1} />);
+    await fireEvent.press(screen.getByTestId('viewer-share'));
+    expect(fake.signals).toHaveLength(2);
+    expect(fake.signals[1]?.aborted).toBe(false);
   });
 });
 

@@ -21,6 +21,8 @@ export interface ImageViewerProps {
   images: readonly ViewerImage[];
   index?: number;
   onClose?: () => void;
+  /** False once the buyer has signed out: a share still running then stops. */
+  signedIn?: boolean;
 }
 
 interface State {
@@ -53,6 +55,9 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
 
   mounted = false;
 
+  // The share running from this viewer, stopped when the viewer goes or the buyer signs out.
+  share?: AbortController;
+
   componentDidMount() {
     this.mounted = true;
     this.launchSetTimeOut();
@@ -60,9 +65,20 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
 
   componentWillUnmount() {
     this.mounted = false;
+    this.cancelShare();
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
     this.translate.stopAnimation();
+  }
+
+  componentDidUpdate(previous: ImageViewerProps) {
+    if (previous.signedIn !== false && this.props.signedIn === false) this.cancelShare();
+  }
+
+  cancelShare() {
+    this.share?.abort();
+    this.share = undefined;
+    if (this.mounted && this.state.sharing) this.setState({ sharing: false });
   }
 
   /** The position shown, kept inside the set when the set changes under the viewer. */
@@ -115,11 +131,15 @@ export class ImageViewer extends Component<ImageViewerProps, State> {
   };
 
   onShare = async () => {
-    if (this.state.sharing) return;
+    if (this.share || this.props.signedIn === false) return;
     const image = this.props.images[this.currentIndex()];
     if (!image?.url) return;
+    const share = new AbortController();
+    this.share = share;
     this.setState({ sharing: true });
-    await Share.shareImage(image.url, image.label);
+    await Share.shareImage(image.url, image.label, { signal: share.signal });
+    if (this.share !== share) return;
+    this.share = undefined;
     if (this.mounted) this.setState({ sharing: false });
   };
 
@@ -266,7 +286,7 @@ const styles = StyleSheet.create({
   },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   footer: { position: 'absolute', bottom: 0, left: 0, right: 0 },
-  arrow: { margin: 15, padding: 10 },
+  arrow: { margin: 15 },
   empty: {
     position: 'absolute',
     top: 0,

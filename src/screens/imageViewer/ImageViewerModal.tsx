@@ -10,14 +10,16 @@ import { ModalNames } from '../../modules/modal/modal';
 
 interface State {
   mediaViewer: MediaViewerState;
+  auth?: { token?: unknown };
 }
 
 /** The stored media set in the viewer, from the stored index. */
 export function ImageViewerContent({ onClose }: ModalContentProps) {
   const mediaSet = useSelector((state: State) => getMediaSet(state));
   const index = useSelector((state: State) => getMediaSetIndex(state));
+  const signedIn = useSelector((state: State) => Boolean(state.auth?.token));
   const images = useMemo(() => toViewerImages(mediaSet), [mediaSet]);
-  return <ImageViewer images={images} index={index} onClose={onClose} />;
+  return <ImageViewer images={images} index={index} onClose={onClose} signedIn={signedIn} />;
 }
 
 /** The image viewer overlay, opened by `showModal(ModalNames.imageViewer)`. */

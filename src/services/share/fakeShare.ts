@@ -1,15 +1,19 @@
+import { throwIfCancelled } from './abortable';
 import type { ShareAdapter } from './types';
 
 /**
  * A share sheet for tests: records each picture it is given. `hold()` keeps the next shares
- * running until `release()`; `failWith(error)` makes the next shares fail.
+ * running until `release()`; `failWith(error)` makes the next shares fail. Like the system
+ * sheets, it records nothing for a share cancelled before its sheet would open.
  */
 export function createFakeShare() {
   const shared: { url: string; name?: string }[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   let failure: unknown = null;
   let held: (() => void)[] | null = null;
   const fake = {
     shared,
+    signals,
     hold() {
       held = [];
     },
@@ -21,9 +25,11 @@ export function createFakeShare() {
     failWith(error: unknown) {
       failure = error;
     },
-    async shareImage(url: string, name?: string) {
+    async shareImage(url: string, name?: string, signal?: AbortSignal) {
+      signals.push(signal);
       if (held) await new Promise<void>((resume) => held!.push(resume));
       if (failure) throw failure;
+      throwIfCancelled(signal);
       shared.push(name === undefined ? { url } : { url, name });
     },
   } satisfies ShareAdapter & Record<string, unknown>;

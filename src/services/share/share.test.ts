@@ -2,7 +2,7 @@ import * as Sharing from 'expo-sharing';
 
 import { checkDownload, SHARE_CACHE_FILE, sniffImageType } from './downloadCheck';
 import { createFakeShare } from './fakeShare';
-import { Share, setShareAdapter } from './share';
+import { SHARE_DOWNLOAD_TIMEOUT_MS, Share, setShareAdapter } from './share';
 import { shareCachePath } from './systemShare';
 import { createFakeFileSystem } from '../fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../fileSystem/fileSystem';
@@ -109,6 +109,53 @@ describe('sharing on phones', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('opens no sheet for a share cancelled during the download, and deletes the file', async () => {
+    let answer!: (status: number) => void;
+    const files = phone(200);
+    files.answers[URL] = () => new Promise<number>((resolve) => (answer = resolve));
+    const share = new AbortController();
+    const result = Share.shareImage(URL, 'toiture', { signal: share.signal });
+    await Promise.resolve();
+    share.abort();
+    await expect(result).resolves.toBe('cancelled');
+    // The share is over for the app: the next press is taken.
+    expect(Share.isSharing()).toBe(false);
+    answer(200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(files.deleted).toEqual([CACHE_FILE]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('gives up a download that hangs, and takes the next press', async () => {
+    jest.useFakeTimers();
+    try {
+      const files = phone(200);
+      files.answers[URL] = () => new Promise<number>(() => undefined);
+      const result = Share.shareImage(URL);
+      await jest.advanceTimersByTimeAsync(SHARE_DOWNLOAD_TIMEOUT_MS - 1);
+      expect(Share.isSharing()).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toBe('failed');
+      expect(shareAsync).not.toHaveBeenCalled();
+      files.answers[URL] = 200;
+      await expect(Share.shareImage(URL)).resolves.toBe('shared');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'image/jpeg', 'public.jpeg'],
+    ['a PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 'image/png', 'public.png'],
+    ['a GIF', btoa('GIF89a......'), 'image/gif', 'com.compuserve.gif'],
+    ['a WebP', btoa('RIFF\u0000\u0000\u0000\u0000WEBPVP8 '), 'image/webp', 'org.webmproject.webp'],
+  ])('shares %s under its own type', async (_, content, mimeType, UTI) => {
+    phone(200, content);
+    await expect(Share.shareImage(URL)).resolves.toBe('shared');
+    expect(shareAsync).toHaveBeenCalledWith(CACHE_FILE, expect.objectContaining({ mimeType, UTI }));
+  });
+
   it('reuses the one cache file share after share', async () => {
     const files = phone(200);
     await Share.shareImage(URL);
@@ -139,6 +186,23 @@ describe('one share at a time', () => {
     await expect(Share.shareImage(URL)).resolves.toBe('failed');
     fake.failWith(null);
     await expect(Share.shareImage(URL)).resolves.toBe('shared');
+  });
+
+  it('ends a cancelled share at once, even while its sheet is held open, and records nothing', async () => {
+    const fake = createFakeShare();
+    setShareAdapter(fake);
+    fake.hold();
+    const share = new AbortController();
+    const result = Share.shareImage(URL, undefined, { signal: share.signal });
+    share.abort();
+    await expect(result).resolves.toBe('cancelled');
+    expect(fake.signals[0]?.aborted).toBe(true);
+    fake.release();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fake.shared).toEqual([]);
+    await expect(Share.shareImage(URL, undefined, { signal: share.signal })).resolves.toBe(
+      'cancelled',
+    );
   });
 
   it('does not try a picture without address', async () => {

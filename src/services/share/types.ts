@@ -2,7 +2,7 @@ export interface ShareAdapter {
   /**
    * Shares the picture at `url` (a media-server address) through the platform's share sheet.
    * Resolves once the sheet is done; rejects with the reason when the picture could not be
-   * fetched or shared.
+   * fetched or shared. Once `signal` is aborted it opens no sheet and saves no file.
    */
-  shareImage(url: string, name?: string): Promise<void>;
+  shareImage(url: string, name?: string, signal?: AbortSignal): Promise<void>;
 }
