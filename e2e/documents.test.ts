@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD, type StoredDocument } from '../sandbox/seed.ts';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 after(closeBrowser);
 
@@ -30,52 +30,22 @@ async function journey(run: (app: AppSession) => Promise<void>) {
   }
 }
 
-const isEmpty = (list: number[]) => list.length === 0;
-
-/** The buyer's documents as the platform lists them, with the category each is shown under. */
-function seeded(app: AppSession) {
-  const { state } = app.sandbox;
-  const account = state.accounts.find((candidate) => candidate.email === BUYER)!;
-  const lots = state.batchs.filter((batch) => batch.owner === account.id && !batch.archived);
-  const project = Math.min(...lots.map((batch) => batch.project));
-  const lotIds = new Set(
-    lots.filter((batch) => batch.project === project).map((batch) => batch.id),
-  );
-  const visible = state.documents.filter((document: StoredDocument) => {
-    if (document.tenant !== account.tenant) return false;
-    if (document.owner !== null) return document.owner === account.id;
-    if (document.batchs.length > 0) return document.batchs.some((id) => lotIds.has(id));
-    return document.projects.includes(project);
-  });
-  const shownUnder = (document: StoredDocument): string => {
-    if (document.fundingAppeal) return 'callForFunds';
-    const attachment =
-      isEmpty(document.projects) &&
-      isEmpty(document.tranches) &&
-      isEmpty(document.batchs) &&
-      !document.choiceCard &&
-      document.category == null;
-    if (attachment) return 'attachment';
-    return document.category == null ? 'other' : String(document.category);
-  };
-  const counts = new Map<string, StoredDocument[]>();
-  for (const document of visible) {
-    const key = shownUnder(document);
-    counts.set(key, [...(counts.get(key) ?? []), document]);
-  }
-  const serverIds = state.documentCategories
-    .filter((category) => category.tenant === account.tenant)
-    .map((category) => category.id)
-    .sort((a, b) => a - b)
-    .map(String);
-  const order = [...serverIds, 'other', 'attachment', 'callForFunds'].filter((id) =>
-    counts.has(id),
-  );
-  const toSign = visible.filter(
-    (document) => document.signature && !document.signature.dateOfSignature,
-  );
-  return { counts, order, toSign, categories: state.documentCategories };
-}
+// What the seed gives the buyer (project 11, lot 102): the cards in order with their counts,
+// the one category holding a new document, and the one document to sign.
+const CARDS: [id: string, name: string, count: number][] = [
+  ['51', 'Contrat de réservation', 1],
+  ['52', 'Plans et notices', 2],
+  ['53', 'Assurances et garanties', 1],
+  ['other', 'Autres', 1],
+  ['attachment', 'Pièces jointes', 3],
+  ['callForFunds', 'Appel de fonds', 1],
+];
+const WITH_NEW = '52';
+const TO_SIGN = { id: 61, name: 'Contrat de réservation B204.pdf' };
+const PLANS = [
+  { id: 62, name: 'Plan du lot B204.pdf', isNew: true },
+  { id: 63, name: 'Notice descriptive.pdf', isNew: false },
+];
 
 /** The category cards in the page, in reading order. */
 const cardIds = (page: Page) =>
@@ -94,36 +64,34 @@ const cardIds = (page: Page) =>
 test('the documents tab lists the categories with their counts and the document to sign', () =>
   journey(async (app) => {
     const { page, consoleErrors } = app;
-    const { counts, order, toSign, categories } = seeded(app);
     await signIn(page);
     await shown(page, 'tab-documentsCategories').click();
     await shown(page, 'screen-documentsCategories').waitFor();
-    await shown(page, `document-category-${order[0]}`).waitFor();
+    await shown(page, `document-category-${CARDS[0][0]}`).waitFor();
 
-    assert.deepEqual(await cardIds(page), order);
-    for (const id of order) {
+    assert.deepEqual(
+      await cardIds(page),
+      CARDS.map(([id]) => id),
+    );
+    for (const [id, name, count] of CARDS) {
       const card = shown(page, `document-category-${id}`);
-      await card.getByText(`${counts.get(id)!.length} document(s)`, { exact: true }).waitFor();
-      const server = categories.find((category) => String(category.id) === id);
-      if (server) await card.getByText(server.name, { exact: true }).waitFor();
-      const anyNew = counts.get(id)!.some((document) => document.isNew);
-      assert.equal(await shown(page, `document-category-new-${id}`).count(), anyNew ? 1 : 0, id);
+      await card.getByText(name, { exact: true }).waitFor();
+      await card.getByText(`${count} document(s)`, { exact: true }).waitFor();
+      assert.equal(
+        await shown(page, `document-category-new-${id}`).count(),
+        id === WITH_NEW ? 1 : 0,
+        id,
+      );
     }
-    await shown(page, 'document-category-callForFunds')
-      .getByText('Appel de fonds', { exact: true })
-      .waitFor();
 
     const prompt = shown(page, 'documents-to-sign');
-    await prompt
-      .getByText(`Vous avez ${toSign.length} document(s) à signer:`, { exact: true })
-      .waitFor();
-    const first = toSign[0];
-    const button = shown(page, `sign-document-${first.id}`);
-    await button.getByText(first.originalName, { exact: true }).waitFor();
+    await prompt.getByText('Vous avez 1 document(s) à signer:', { exact: true }).waitFor();
+    const button = shown(page, `sign-document-${TO_SIGN.id}`);
+    await button.getByText(TO_SIGN.name, { exact: true }).waitFor();
     // The signature page opens outside the app, in a new tab.
     const [signature] = await Promise.all([page.context().waitForEvent('page'), button.click()]);
     await signature.waitForLoadState();
-    assert.match(signature.url(), new RegExp(`/signature/${first.id}$`));
+    assert.match(signature.url(), new RegExp(`/signature/${TO_SIGN.id}$`));
     await page.screenshot({ path: '/tmp/documents.png' });
     assert.deepEqual(consoleErrors, []);
   }));
@@ -131,25 +99,25 @@ test('the documents tab lists the categories with their counts and the document 
 test('a category opens; a tap downloads its document with the token, opens it in a new tab and its new mark goes', () =>
   journey(async (app) => {
     const { page, consoleErrors } = app;
-    const { counts, categories } = seeded(app);
-    const [categoryId, documents] = [...counts].find(([, list]) =>
-      list.some((document) => document.isNew),
-    )!;
-    const fresh = documents.find((document) => document.isNew)!;
+    const [fresh] = PLANS.filter((document) => document.isNew);
     await signIn(page);
     await shown(page, 'tab-documentsCategories').click();
-    await shown(page, `document-category-new-${categoryId}`).waitFor();
-    await shown(page, `document-category-${categoryId}`).click();
+    await shown(page, `document-category-new-${WITH_NEW}`).waitFor();
+    await shown(page, `document-category-${WITH_NEW}`).click();
 
     await shown(page, 'screen-documents').waitFor();
-    const name = categories.find((category) => String(category.id) === categoryId)!.name;
-    await shown(page, 'screen-documents').getByText(name, { exact: true }).first().waitFor();
-    for (const document of documents) {
-      await shown(page, `document-item-${document.id}`)
-        .getByText(document.originalName, { exact: true })
-        .waitFor();
+    await shown(page, 'screen-documents')
+      .getByText('Plans et notices', { exact: true })
+      .first()
+      .waitFor();
+    for (const document of PLANS) {
+      const tile = shown(page, `document-item-${document.id}`);
+      await tile.getByText(document.name, { exact: true }).waitFor();
+      assert.equal(
+        await shown(page, `document-new-${document.id}`).count(),
+        document.isNew ? 1 : 0,
+      );
     }
-    await shown(page, `document-new-${fresh.id}`).waitFor();
 
     const download = page.waitForRequest((request) =>
       request.url().includes(`/api/secure_media/${fresh.id}/`),
@@ -161,14 +129,15 @@ test('a category opens; a tap downloads its document with the token, opens it in
     const headers = await (await download).allHeaders();
     assert.match(headers.authorization ?? '', /^Bearer \S+$/);
     assert.match(viewer.url(), /^blob:/);
+    // The tab shows the file as a PDF, kept under the type of its name, and cannot reach back.
+    assert.equal(await viewer.evaluate(() => document.contentType), 'application/pdf');
+    assert.equal(await viewer.evaluate(() => window.opener), null);
     await shown(page, `document-new-${fresh.id}`).waitFor({ state: 'detached' });
     await page.screenshot({ path: '/tmp/documents-category.png' });
 
-    // Back on the tab, the category has no new document any more.
+    // Back on the tab, the category's only new document is opened: its dot has gone.
     await shown(page, 'back-button').click();
-    await shown(page, `document-category-${categoryId}`).waitFor();
-    if (documents.filter((document) => document.isNew).length === 1) {
-      assert.equal(await shown(page, `document-category-new-${categoryId}`).count(), 0);
-    }
+    await shown(page, `document-category-${WITH_NEW}`).waitFor();
+    await shown(page, `document-category-new-${WITH_NEW}`).waitFor({ state: 'detached' });
     assert.deepEqual(consoleErrors, []);
   }));
