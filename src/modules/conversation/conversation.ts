@@ -28,39 +28,63 @@ export const ConversationActions = {
     id,
     context,
   }),
-  requestPostConversation: (conversation: Rec, messages: readonly Rec[] = []) => ({
+  /** `ref` names the screen that asks, so that its answer reaches that screen only. */
+  requestPostConversation: (conversation: Rec, messages: readonly Rec[] = [], ref?: string) => ({
     type: ConversationTypes.REQUEST_POST_CONVERSATION,
     conversation,
     messages,
+    ref,
   }),
   requestPutRateConversation: (conversation: Rec) => ({
     type: ConversationTypes.REQUEST_PUT_RATE_CONVERSATION,
     conversation,
   }),
-  setNewConversationId: (id: Id | null) => ({
+  setNewConversationId: (id: Id | null, ref?: string) => ({
     type: ConversationTypes.SET_NEW_CONVERSATION_ID,
     id,
+    ref,
   }),
-  /** The message of a refused creation or rating; null clears it. */
-  setRequestError: (key: ConversationRequestKey, message: string | number | null) => ({
+  /**
+   * The message of a refused creation or rating, for its owner (the asking screen's ref, the
+   * rated conversation's id); null clears it.
+   */
+  setRequestError: (
+    key: ConversationRequestKey,
+    message: string | number | null,
+    owner?: Id | null,
+  ) => ({
     type: ConversationTypes.SET_REQUEST_ERROR,
     key,
     message,
+    owner,
   }),
 };
 
+export interface RequestError {
+  message: string | number;
+  /** Text form of the owner; null when the request named none. */
+  owner: string | null;
+}
+
 export interface ConversationState {
   newConversationId: number | string | null;
-  requestErrors: Readonly<Partial<Record<ConversationRequestKey, string | number>>>;
+  /** The ref of the creation that gave `newConversationId`. */
+  newConversationRef: string | null;
+  requestErrors: Readonly<Partial<Record<ConversationRequestKey, RequestError>>>;
 }
 export const conversationInitialState: ConversationState = Object.freeze({
   newConversationId: null,
+  newConversationRef: null,
   requestErrors: Object.freeze({}),
 });
+const ownerText = (owner: unknown) =>
+  owner == null || owner === '' || typeof owner === 'object' ? null : String(owner);
+
 export const conversationReducer = sliceReducer(conversationInitialState, {
   [ConversationSliceTypes.SET_NEW_CONVERSATION_ID]: (state, action) => ({
     ...state,
-    newConversationId: action.id,
+    newConversationId: action.id ?? null,
+    newConversationRef: action.id == null ? null : ownerText(action.ref),
   }),
   [ConversationSliceTypes.SET_REQUEST_ERROR]: (state, action) => {
     const key = action.key as ConversationRequestKey;
@@ -69,6 +93,7 @@ export const conversationReducer = sliceReducer(conversationInitialState, {
       const { [key]: _cleared, ...rest } = state.requestErrors;
       return { ...state, requestErrors: rest };
     }
-    return { ...state, requestErrors: { ...state.requestErrors, [key]: action.message } };
+    const error: RequestError = { message: action.message, owner: ownerText(action.owner) };
+    return { ...state, requestErrors: { ...state.requestErrors, [key]: error } };
   },
 });

@@ -82,12 +82,26 @@ export const newMessages = createSelector([selectConversations], (conversations)
   }, 0),
 );
 
-export const getNewConversationId = (state: State) => state.conversation.newConversationId;
+/**
+ * The id of the conversation just created. Given a `ref`, only when that creation was asked
+ * under it: an answer that arrives after its screen has gone is not taken by the next one.
+ */
+export const getNewConversationId = (state: State, ref?: string) => {
+  const { newConversationId, newConversationRef } = state.conversation;
+  if (ref === undefined) return newConversationId;
+  return newConversationRef === ref ? newConversationId : null;
+};
 
+/** The message of the last refused creation or rating, when it belongs to `owner`. */
 export const selectConversationRequestError = (
   state: State,
   key: keyof ConversationState['requestErrors'],
-) => state.conversation.requestErrors[key];
+  owner: unknown,
+) => {
+  const error = state.conversation.requestErrors[key];
+  if (!error || owner == null || owner === '' || error.owner !== String(owner)) return undefined;
+  return error.message;
+};
 
 const referentMap = (state: State) => state.entity.referent;
 

@@ -1,4 +1,5 @@
 import { ConversationActions } from './conversation';
+import { getNewConversationId, selectConversationRequestError } from './conversationSelectors';
 import { EntityActions } from '../entity/entity';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';
 import { HOLD_OFF_MS } from '../request/requestTask';
@@ -139,6 +140,47 @@ describe('creating a conversation', () => {
     expect(store.getState().conversation.requestErrors).toEqual({});
     expect(store.getState().conversation.newConversationId).toBe(94);
   });
+
+  it('gives the new id and a refusal to the asking ref only', async () => {
+    const answers: Answers = { postConversation: fail('CLIENT_ERROR', 400) };
+    const { store } = await messagingStore(answers);
+    store.dispatch(ConversationActions.requestPostConversation(draft, [], 'visit-1'));
+    await settle();
+    const state = () => store.getState();
+    expect(selectConversationRequestError(state(), 'postConversation', 'visit-1')).toBeTruthy();
+    expect(selectConversationRequestError(state(), 'postConversation', 'visit-2')).toBeUndefined();
+    answers.postConversation = ok({ id: 95 });
+    store.dispatch(ConversationActions.requestPostConversation(draft, [], 'visit-1'));
+    await settle();
+    expect(getNewConversationId(state(), 'visit-1')).toBe(95);
+    expect(getNewConversationId(state(), 'visit-2')).toBeNull();
+    store.dispatch(ConversationActions.setNewConversationId(null));
+    expect(getNewConversationId(state(), 'visit-1')).toBeNull();
+  });
+
+  it("lets a creation still running for a screen left behind finish beside the next screen's", async () => {
+    const answered: ((answer: ReturnType<typeof ok>) => void)[] = [];
+    const { store, callsTo } = await messagingStore({
+      postConversation: () => new Promise((resolve) => answered.push(resolve)),
+      postMessages: (message) => ok({ id: `s-${(message as { _id: string })._id}` }),
+    });
+    store.dispatch(ConversationActions.requestPostConversation(draft, [typed('a', 'Un')], 'v1'));
+    store.dispatch(ConversationActions.requestPostConversation(draft, [typed('b', 'Deux')], 'v2'));
+    await settle();
+    answered[1](ok({ id: 97 }));
+    answered[0](ok({ id: 96 }));
+    await settle();
+    expect(callsTo('postMessages').map((call) => call.args[0])).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ _id: 'a', conversation: 96 }),
+        expect.objectContaining({ _id: 'b', conversation: 97 }),
+      ]),
+    );
+    // The later answer holds the new id, for its own screen only.
+    expect(getNewConversationId(store.getState(), 'v1')).toBe(96);
+    expect(getNewConversationId(store.getState(), 'v2')).toBeNull();
+    expect(store.getState().loader).toEqual([]);
+  });
 });
 
 describe('rating', () => {
@@ -172,7 +214,10 @@ describe('rating', () => {
     const { store } = await messagingStore({ putRateConversation: fail('SERVER_ERROR', 500) });
     store.dispatch(ConversationActions.requestPutRateConversation({ id: 91, evaluation: 3 }));
     await settle();
-    expect(store.getState().conversation.requestErrors.rateConversation).toMatch(/problème/);
+    expect(store.getState().conversation.requestErrors.rateConversation).toEqual({
+      message: expect.stringMatching(/problème/),
+      owner: '91',
+    });
     expect(store.getState().loader).toEqual([]);
   });
 });

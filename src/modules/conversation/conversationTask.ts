@@ -1,5 +1,6 @@
 import type { AnyAction } from 'redux';
-import { all, put } from 'redux-saga/effects';
+import type { Task } from 'redux-saga';
+import { all, cancel, fork, put, take } from 'redux-saga/effects';
 
 import {
   ConversationActions,
@@ -13,11 +14,12 @@ import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { LoaderKeys } from '../loader/loader';
 import { MessageActions, type LocalMessageLike } from '../message/message';
-import { listen, policies, runRequest, type Request } from '../request/requestTask';
+import { contained, listen, policies, runRequest, type Request } from '../request/requestTask';
 import { UserActions } from '../user/user';
 
 const { conversationSchema } = entitySchemas;
 type Rec = Record<string, unknown>;
+type Id = number | string;
 
 const isRecord = (value: unknown): value is EntityRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -76,7 +78,7 @@ export const postConversationRequest: Request = {
   mode: TYPES.merge,
   *onSuccess(data, action) {
     const id = (data as EntityRecord).id as number | string;
-    yield put(ConversationActions.setNewConversationId(id));
+    yield put(ConversationActions.setNewConversationId(id, action.ref as string | undefined));
     const messages = Array.isArray(action.messages) ? (action.messages as Rec[]) : [];
     for (const message of messages) {
       if (!isRecord(message)) continue;
@@ -88,8 +90,8 @@ export const postConversationRequest: Request = {
       );
     }
   },
-  *onFailure(message) {
-    yield put(ConversationActions.setRequestError('postConversation', message));
+  *onFailure(message, action) {
+    yield put(ConversationActions.setRequestError('postConversation', message, action.ref));
   },
 };
 
@@ -100,8 +102,9 @@ export const rateConversationRequest: Request = {
   variant: errorHandler.ForCreateConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
-  *onFailure(message) {
-    yield put(ConversationActions.setRequestError('rateConversation', message));
+  *onFailure(message, action) {
+    const owner = isRecord(action.conversation) ? action.conversation.id : undefined;
+    yield put(ConversationActions.setRequestError('rateConversation', message, owner as Id));
   },
 };
 
@@ -112,11 +115,29 @@ const retrying = (key: ConversationRequestKey, request: Request) =>
     yield* runRequest(request, action);
   };
 
+/**
+ * Latest per asking screen: a new attempt of one screen replaces its running one, but a
+ * creation still running for a screen the buyer has left goes on and queues its messages.
+ */
+function latestByRef(type: string, worker: (action: AnyAction) => Generator) {
+  return fork(function* byRef() {
+    const running = new Map<string, Task>();
+    while (true) {
+      const action: AnyAction = yield take(type);
+      for (const [key, task] of running) if (!task.isRunning()) running.delete(key);
+      const key = typeof action.ref === 'string' ? action.ref : '';
+      const previous = running.get(key);
+      if (previous) yield cancel(previous);
+      running.set(key, (yield fork(contained(worker), action)) as Task);
+    }
+  });
+}
+
 export function* conversationListeners() {
   yield all([
     listen(ConversationTypes.REQUEST_GET_CONVERSATIONS, 'leading', conversationsRequest),
     listen(ConversationTypes.REQUEST_GET_CONVERSATION, 'latest', conversationRequest),
-    policies.latest(
+    latestByRef(
       ConversationTypes.REQUEST_POST_CONVERSATION,
       retrying('postConversation', postConversationRequest),
     ),

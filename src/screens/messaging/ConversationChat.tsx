@@ -21,7 +21,6 @@ import {
   selectConversationRequestError,
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/entity/entity';
-import { loaderSelector } from '../../modules/loader/loader';
 import { MessageActions, type LocalMessageLike } from '../../modules/message/message';
 import {
   makeSelectMessagesForChat,
@@ -62,25 +61,31 @@ interface OwnProps {
   conversationId?: Id | null;
   tempConversation?: EntityRecord | null;
   currentUser?: EntityRecord | null;
+  /** Names the creation this thread asks for; a thread makes its own when none is given. */
+  creationRef?: string;
   innerRef?: (chat: ConversationChatView | null) => void;
 }
 
 const makeMapStateToProps = () => {
   const selectMessagesForChat = makeSelectMessagesForChat();
-  return (state: RootState, { conversationId, tempConversation }: OwnProps) => ({
-    conversation: selectConversationById(state, conversationId) ?? tempConversation ?? undefined,
-    messages: selectMessagesForChat(state, conversationId ?? null),
-    isCreating: loaderSelector.isPostConversationLoading(state),
-    creationError: selectConversationRequestError(state, 'postConversation'),
-  });
+  const ownRef = newUuid();
+  return (state: RootState, { conversationId, tempConversation, creationRef }: OwnProps) => {
+    const ref = creationRef ?? ownRef;
+    return {
+      conversation: selectConversationById(state, conversationId) ?? tempConversation ?? undefined,
+      messages: selectMessagesForChat(state, conversationId ?? null),
+      creationRef: ref,
+      creationError: selectConversationRequestError(state, 'postConversation', ref),
+    };
+  };
 };
 
 const mapDispatchToProps = {
   addMessage: (message: LocalMessageLike) => MessageActions.addLocalMessage(message),
   removeMessage: (id: string) => MessageActions.removeLocalMessage(id),
   setReadMessage: (message: unknown) => MessageActions.requestSetReadMessage(message),
-  postConversation: (conversation: EntityRecord, messages: LocalMessage[]) =>
-    ConversationActions.requestPostConversation(conversation, messages),
+  postConversation: (conversation: EntityRecord, messages: LocalMessage[], ref: string) =>
+    ConversationActions.requestPostConversation(conversation, messages, ref),
   openAttachment: MessageActions.openAttachment,
 };
 
@@ -126,14 +131,14 @@ export class ConversationChatView extends Component<ConversationChatProps, State
   }
 
   componentDidUpdate(previous: ConversationChatProps) {
-    const { conversationId, isCreating, creationError } = this.props;
+    const { conversationId, creationError } = this.props;
     if (!hasId(previous.conversationId) && hasId(conversationId)) {
       const held = [...this.state.tempMessages].reverse();
       this.setState({ tempMessages: [], firstMessages: [] });
       if (held.length > 0) this.onSend(held);
-    } else if (!hasId(conversationId) && this.state.isCreated && !isCreating && creationError) {
-      // The request clears the last refusal and starts loading as it is dispatched, so an
-      // error seen here after it belongs to this attempt.
+    } else if (!hasId(conversationId) && this.state.isCreated && creationError) {
+      // The request clears the last refusal as it is dispatched, so an error of this
+      // thread's ref seen after it belongs to this attempt.
       this.creationRefused();
     }
     this.readMessages();
@@ -174,7 +179,7 @@ export class ConversationChatView extends Component<ConversationChatProps, State
     const conversation = this.props.conversation;
     if (!conversation) return;
     this.setState({ isCreated: true, firstMessages: [...messages].reverse() });
-    this.props.postConversation(conversation, messages);
+    this.props.postConversation(conversation, messages, this.props.creationRef);
   }
 
   formatMessage(message: OutgoingMessage | LocalMessage): LocalMessage {

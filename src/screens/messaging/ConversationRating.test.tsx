@@ -95,4 +95,28 @@ describe('rating a closed conversation', () => {
     expect(callsTo('putRateConversation')).toHaveLength(2);
     expect(screen.queryByText(RATING_FAILED)).toBeNull();
   });
+
+  it('keeps a refusal to the panel of its own conversation and visit', async () => {
+    const { store } = await setUp({ putRateConversation: fail('SERVER_ERROR', 500) });
+    store.dispatch(EntityActions.mergeEntities({ conversation: { 92: { ...closed, id: 92 } } }));
+    await fireEvent.press(screen.getByTestId('rating-meh'));
+    await fireEvent.press(screen.getByText('Envoyer'));
+    await settle();
+    expect(screen.getByText(RATING_FAILED)).toBeTruthy();
+    await screen.unmount();
+
+    const panel = (id: number) => (
+      <Provider store={store}>
+        <ConversationRating conversationId={id} />
+      </Provider>
+    );
+    await render(panel(92));
+    await fireEvent.press(screen.getByTestId('rating-smile'));
+    expect(screen.queryByText(RATING_FAILED)).toBeNull();
+    await screen.unmount();
+
+    await render(panel(91));
+    await fireEvent.press(screen.getByTestId('rating-frown'));
+    expect(screen.queryByText(RATING_FAILED)).toBeNull();
+  });
 });

@@ -3,7 +3,6 @@ import { Component, type ComponentType } from 'react';
 import {
   Dimensions,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -52,12 +51,13 @@ const mapStateToProps = (state: RootState, { conversationId }: OwnProps) => {
     conversation,
     userPromoter: selectUser(conversation?.userPromoter)(state),
     isLoading: loaderSelector.isRateConversationLoading(state),
-    error: selectConversationRequestError(state, 'rateConversation'),
+    error: selectConversationRequestError(state, 'rateConversation', conversationId),
   };
 };
 const mapDispatchToProps = {
   rateConversation: (conversation: EntityRecord) =>
     ConversationActions.requestPutRateConversation(conversation),
+  clearError: () => ConversationActions.setRequestError('rateConversation', null),
 };
 
 export type ConversationRatingProps = OwnProps &
@@ -74,6 +74,11 @@ const asText = (value: unknown) => (value == null ? '' : String(value));
 /** Asks how the buyer rates a closed conversation: a face, then an optional comment. */
 export class ConversationRatingView extends Component<ConversationRatingProps, State> {
   state: State = { evaluation: null, evaluationComment: null };
+
+  componentDidMount() {
+    // A refusal from an earlier visit is not this panel's.
+    if (this.props.error != null) this.props.clearError();
+  }
 
   onPressSmiley = (evaluation: Evaluation) => this.setState({ evaluation });
 
@@ -118,10 +123,7 @@ export class ConversationRatingView extends Component<ConversationRatingProps, S
     }
     return (
       <View style={styles.step2} testID="rating-comment">
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          style={styles.panel}
-        >
+        <KeyboardAvoidingView behavior="height" style={styles.panel}>
           <Text style={styles.title}>{RATING_TITLE}</Text>
           <Text style={styles.question}>Souhaitez-vous laisser un commentaire ?</Text>
           {error ? <ErrorBanner error={RATING_FAILED} /> : null}

@@ -37,6 +37,8 @@ interface OwnProps {
   tempConversation?: EntityRecord | null;
   back?: () => void;
   hideChat?: boolean;
+  /** Names the creation the embedded thread asks for (see the new-message screen). */
+  creationRef?: string;
   innerRef?: unknown;
 }
 
@@ -128,6 +130,7 @@ export class ConversationScreenView extends Component<ConversationScreenProps> {
       tempConversation,
       currentUser,
       hideChat,
+      creationRef,
       conversationSubject,
       conversationToBeRated,
       userPromoter,
@@ -156,6 +159,7 @@ export class ConversationScreenView extends Component<ConversationScreenProps> {
                 conversationId={conversationId}
                 tempConversation={tempConversation}
                 currentUser={currentUser}
+                creationRef={creationRef}
                 innerRef={this.setChat}
               />
               {conversationToBeRated ? <View style={styles.veil} pointerEvents="none" /> : null}

@@ -111,4 +111,50 @@ describe('a new message', () => {
       conversation: 93,
     });
   });
+
+  it('leaves a late creation answer to the visit that asked for it', async () => {
+    let answerFirst: (answer: ReturnType<typeof ok>) => void = () => undefined;
+    const { store, callsTo } = await setUp({
+      postConversation: (draft) =>
+        (draft as { userPromoter: number }).userPromoter === 201
+          ? new Promise((resolve) => {
+              answerFirst = resolve;
+            })
+          : ok({ id: 94, userPromoter: 202 }),
+      postMessages: (message) => ok({ id: 990, ...(message as object) }),
+    });
+    const first = await renderIn(store, <NewMessageScreen route={route} />);
+    await fireEvent.changeText(screen.getByTestId('subject-input'), 'Parking');
+    await fireEvent.press(screen.getByText('Écrire mon message '));
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Bonjour');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(callsTo('postConversation')).toHaveLength(1);
+    await first.unmount();
+
+    await renderIn(store, <NewMessageScreen route={{ params: { idReferent: 202 } }} />);
+    await act(async () => answerFirst(ok({ id: 93, userPromoter: 201 })));
+    await settle();
+    // The first visit's message still goes to its own conversation...
+    expect(callsTo('postMessages').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ content: 'Bonjour', conversation: 93 }),
+    ]);
+    // ...while this visit still asks for its subject, and creates its own conversation.
+    expect(screen.queryByTestId('chat')).toBeNull();
+    expect(screen.getByTestId('subject-input').props.editable).not.toBe(false);
+    await fireEvent.changeText(screen.getByTestId('subject-input'), 'Cuisine');
+    await fireEvent.press(screen.getByText('Écrire mon message '));
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Salut');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    await settle();
+    expect(callsTo('postConversation').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ userPromoter: 201, subject: 'Parking' }),
+      expect.objectContaining({ userPromoter: 202, subject: 'Cuisine' }),
+    ]);
+    expect(callsTo('postMessages').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ content: 'Bonjour', conversation: 93 }),
+      expect.objectContaining({ content: 'Salut', conversation: 94 }),
+    ]);
+  });
 });

@@ -32,6 +32,7 @@ import type { EntityRecord } from '../../modules/entity/entity';
 import { loaderSelector } from '../../modules/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { newUuid } from '../../services/uuid';
 
 /** The chosen referent above the subject: "A:", their picture and name. */
 export function RecipientBanner({
@@ -62,17 +63,22 @@ interface OwnProps {
   route?: { params?: { idReferent?: number | string } };
 }
 
-const mapStateToProps = (state: RootState, { route }: OwnProps) => ({
-  referent: getReferent(state, route?.params?.idReferent),
-  currentUser: selectCurrentUser(state) as EntityRecord | null,
-  currentProject: selectCurrentProjectId(state),
-  isLoading: loaderSelector.isPostConversationLoading(state),
-  id: getNewConversationId(state),
-});
+/** Each visit names its creation, so that a late answer for an earlier visit stays there. */
+const makeMapStateToProps = () => {
+  const visit = newUuid();
+  return (state: RootState, { route }: OwnProps) => ({
+    visit,
+    referent: getReferent(state, route?.params?.idReferent),
+    currentUser: selectCurrentUser(state) as EntityRecord | null,
+    currentProject: selectCurrentProjectId(state),
+    isLoading: loaderSelector.isPostConversationLoading(state),
+    id: getNewConversationId(state, visit),
+  });
+};
 const mapDispatchToProps = { reset: () => ConversationActions.setNewConversationId(null) };
 
 export type NewMessageScreenProps = OwnProps &
-  ReturnType<typeof mapStateToProps> &
+  ReturnType<ReturnType<typeof makeMapStateToProps>> &
   typeof mapDispatchToProps;
 
 interface State {
@@ -172,7 +178,7 @@ export class NewMessageScreenView extends Component<NewMessageScreenProps, State
   };
 
   render() {
-    const { referent, isLoading, id } = this.props;
+    const { referent, isLoading, id, visit } = this.props;
     const { subject, disableInput, hideSubject, conversation } = this.state;
     const slide = this.stateTransition.interpolate({ inputRange: [0, 1], outputRange: [0, -200] });
     const subjectOpacity = this.stateTransition.interpolate({
@@ -188,6 +194,7 @@ export class NewMessageScreenView extends Component<NewMessageScreenProps, State
               id={id}
               tempConversation={conversation}
               hideChat={!disableInput}
+              creationRef={visit}
               innerRef={this.setThread}
             />
           </Animated.View>
@@ -252,7 +259,7 @@ const styles = StyleSheet.create({
 });
 
 export const NewMessageScreen = connect(
-  mapStateToProps,
+  makeMapStateToProps,
   mapDispatchToProps,
 )(NewMessageScreenView as ComponentType<NewMessageScreenProps>);
 
