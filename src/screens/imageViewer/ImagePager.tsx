@@ -55,6 +55,8 @@ export class ImagePager extends Component<ImagePagerProps, State> {
     const { index, width } = this.props;
     if (index !== this.page || width !== previous.width) {
       const animated = index !== this.page && width === previous.width;
+      // A zoomed page left by an arrow press goes back to its size: paging comes back.
+      if (index !== this.page && this.state.zoomed) this.setState({ zoomed: false });
       this.page = index;
       this.moving = { page: index, until: Date.now() + PROGRAMMATIC_SCROLL_MS };
       this.list.current?.scrollToOffset({ offset: index * width, animated });
@@ -96,7 +98,9 @@ export class ImagePager extends Component<ImagePagerProps, State> {
     this.settle(event.nativeEvent.contentOffset.x);
   };
 
-  onZoomChange = (zoomed: boolean) => this.setState({ zoomed });
+  onZoomChange = (page: number, zoomed: boolean) => {
+    if (page === this.props.index) this.setState({ zoomed });
+  };
 
   getItemLayout = (_: unknown, index: number) => ({
     length: this.props.width,
@@ -114,7 +118,9 @@ export class ImagePager extends Component<ImagePagerProps, State> {
           url={item.url}
           width={width}
           height={height}
-          onZoomChange={this.onZoomChange}
+          active={index === this.props.index}
+          onZoomChange={(zoomed) => this.onZoomChange(index, zoomed)}
+          testID={`viewer-zoom-${index}`}
         />
       </Pressable>
     );
@@ -127,7 +133,7 @@ export class ImagePager extends Component<ImagePagerProps, State> {
         <FlatList
           ref={this.list}
           data={images as ViewerImage[]}
-          extraData={width}
+          extraData={`${width}:${index}`}
           horizontal
           pagingEnabled
           scrollEnabled={!this.state.zoomed}

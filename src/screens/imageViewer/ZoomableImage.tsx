@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import {
   GestureDetector,
@@ -11,7 +11,15 @@ import {
 import { clampScale, type ZoomableImageProps } from './zoomTypes';
 
 /** One picture of the pager: pinch to zoom in, drag while zoomed, back to its size below 1. */
-export function ZoomableImage({ url, width, height, onZoomChange }: ZoomableImageProps) {
+export function ZoomableImage({
+  url,
+  width,
+  height,
+  active = true,
+  onZoomChange,
+  testID = 'viewer-zoom',
+}: ZoomableImageProps) {
+  const [zoomed, setZoomed] = useState(false);
   const [animated] = useState(() => ({
     scale: new Animated.Value(1),
     x: new Animated.Value(0),
@@ -30,7 +38,10 @@ export function ZoomableImage({ url, width, height, onZoomChange }: ZoomableImag
     const wasZoomed = gestureState.current.currentScale > 1;
     gestureState.current.currentScale = scale;
     animated.scale.setValue(scale);
-    if (wasZoomed !== scale > 1) onZoomChange?.(scale > 1);
+    if (wasZoomed !== scale > 1) {
+      setZoomed(scale > 1);
+      onZoomChange?.(scale > 1);
+    }
   };
 
   const reset = () => {
@@ -45,8 +56,15 @@ export function ZoomableImage({ url, width, height, onZoomChange }: ZoomableImag
     setZoom(1);
   };
 
+  // A page left behind (arrow press, swipe) comes back at its size.
+  useEffect(() => {
+    if (!active && gestureState.current.currentScale !== 1) reset();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+
   const pinch = usePinchGesture({
     disableReanimated: true,
+    testID: `${testID}-pinch`,
     onUpdate: (event) => setZoom(clampScale(gestureState.current.baseScale * event.scale)),
     onDeactivate: () => {
       if (gestureState.current.currentScale <= 1.01) reset();
@@ -54,8 +72,11 @@ export function ZoomableImage({ url, width, height, onZoomChange }: ZoomableImag
     },
   });
 
+  // Dragging only moves a zoomed picture: at its size the swipe belongs to the pager.
   const pan = usePanGesture({
     disableReanimated: true,
+    enabled: zoomed,
+    testID: `${testID}-pan`,
     minPointers: 1,
     onUpdate: (event) => {
       if (gestureState.current.currentScale <= 1) return;
@@ -83,6 +104,8 @@ export function ZoomableImage({ url, width, height, onZoomChange }: ZoomableImag
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
+        testID={testID}
+        accessibilityState={{ expanded: zoomed }}
         style={[
           { width, height },
           {

@@ -3,6 +3,10 @@ export interface ZoomableImageProps {
   url?: string;
   width: number;
   height: number;
+  /** Whether this is the page shown: a page left behind goes back to its size. */
+  active?: boolean;
+  /** Prefix of the gestures' test ids. */
+  testID?: string;
   /** Told when the picture is zoomed in (the pager stops paging meanwhile) and back out. */
   onZoomChange?: (zoomed: boolean) => void;
 }
