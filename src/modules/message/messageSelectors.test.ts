@@ -216,6 +216,30 @@ describe('chat entries of a thread', () => {
     expect(entries[3].user).toEqual({ _id: 502, firstname: 'Marc', lastname: '' });
   });
 
+  it('builds the entries of thousands of picture messages in time linear in their number', () => {
+    const count = 5000;
+    const messages: Record<string, unknown>[] = [];
+    const documents: Record<string, unknown>[] = [];
+    for (let id = 1; id <= count; id += 1) {
+      messages.push({
+        id,
+        conversation: 7,
+        content: '',
+        postedAt: '2026-03-01T10:00:00Z',
+        documents: [count + id],
+      });
+      documents.push({ id: count + id, originalName: 'partage.jpeg', thumbWebPath: `t/${id}` });
+    }
+    const state = stateWith({ message: byId(...messages), document: byId(...documents) });
+    const started = performance.now();
+    const entries = makeSelectMessagesForChat()(state, 7);
+    // A lookup per attachment takes a few milliseconds here; a scan of the documents for
+    // each message takes tens of seconds.
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(entries).toHaveLength(count);
+    expect(entries[count - 1]).toMatchObject({ _id: `${count}-${2 * count}`, image: `t/${count}` });
+  });
+
   it('keeps its answer while its inputs stay the same', () => {
     const state = stateWith({ message: byId({ id: 1, conversation: 7, content: 'x' }) });
     expect(select(state, 7)).toBe(select(state, 7));

@@ -84,25 +84,34 @@ const newestFirst = <T extends Maybe>(list: T[]) =>
 
 const hasText = (content: unknown) => content != null && content !== '';
 
+/** Each stored document with its place in the document list, by id. */
+type DocumentIndex = Map<string, { document: EntityRecord; position: number }>;
+
+const indexDocuments = (documents: EntityRecord[]): DocumentIndex =>
+  new Map(documents.map((document, position) => [String(document.id), { document, position }]));
+
 /** The entries one server message gives: one per stored attachment, then its text. */
-function serverEntries(message: EntityRecord, documents: EntityRecord[]): EntityRecord[] {
+function serverEntries(message: EntityRecord, documents: DocumentIndex): EntityRecord[] {
   const ids = Array.isArray(message.documents) ? message.documents : [];
   if (ids.length === 0) return [message];
   const wanted = new Set(ids.filter((id) => id != null && typeof id !== 'object').map(String));
-  const entries: EntityRecord[] = documents
-    .filter((document) => wanted.has(String(document.id)))
-    .map((document) => {
-      const base = {
-        ...message,
-        _id: `${message.id}-${document.id}`,
-        content: document.originalName,
-        secureMediaUrl: document.secureMediaUrl,
-        documentId: document.id,
-      };
-      return IMAGE_EXTENSIONS.has(extensionOf(document.originalName))
-        ? { ...base, image: document.thumbWebPath || document.fileWebPath }
-        : { ...base, type: 'file' };
-    });
+  const found = [...wanted]
+    .map((id) => documents.get(id))
+    .filter((entry) => entry !== undefined)
+    // In the document list's order, not the message's.
+    .sort((a, b) => a.position - b.position);
+  const entries: EntityRecord[] = found.map(({ document }) => {
+    const base = {
+      ...message,
+      _id: `${message.id}-${document.id}`,
+      content: document.originalName,
+      secureMediaUrl: document.secureMediaUrl,
+      documentId: document.id,
+    };
+    return IMAGE_EXTENSIONS.has(extensionOf(document.originalName))
+      ? { ...base, image: document.thumbWebPath || document.fileWebPath }
+      : { ...base, type: 'file' };
+  });
   if (hasText(message.content)) entries.push(message);
   return entries;
 }
@@ -141,7 +150,7 @@ export const makeSelectMessagesForChat = () =>
           sameId(message.conversation, conversationId),
         ) as EntityRecord[],
       );
-      const documents = valuesOf(documentsById);
+      const documents = indexDocuments(valuesOf(documentsById));
       const server = newestFirst(
         valuesOf(messages)
           .filter((message) => sameId(message.conversation, conversationId))
