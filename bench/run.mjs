@@ -183,7 +183,58 @@ const launch = () =>
     ],
   });
 
-/** Signs the demo buyer in (no throttling) and gives what the browser then holds. */
+/**
+ * What a page's origin holds: localStorage, sessionStorage, and every IndexedDB object store
+ * whose keys and values are texts (where the app's web storage adapter puts its entries).
+ */
+function readBrowserStorage() {
+  const readDatabase = (name, version) =>
+    new Promise((resolve) => {
+      const request = indexedDB.open(name, version);
+      request.onerror = () => resolve([]);
+      request.onsuccess = () => {
+        const db = request.result;
+        const names = [...db.objectStoreNames];
+        if (!names.length) return resolve([]);
+        const transaction = db.transaction(names, 'readonly');
+        const found = [];
+        for (const store of names) {
+          const cursor = transaction.objectStore(store).openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return;
+            if (typeof at.key === 'string' && typeof at.value === 'string') {
+              found.push({
+                database: name,
+                version: db.version,
+                store,
+                key: at.key,
+                value: at.value,
+              });
+            }
+            at.continue();
+          };
+        }
+        transaction.oncomplete = () => {
+          db.close();
+          resolve(found);
+        };
+      };
+    });
+  return (indexedDB.databases ? indexedDB.databases() : Promise.resolve([]))
+    .then((databases) => Promise.all(databases.map((db) => readDatabase(db.name, db.version))))
+    .then((lists) => ({
+      local: { ...localStorage },
+      session: { ...sessionStorage },
+      indexed: lists.flat(),
+    }));
+}
+
+/**
+ * Signs the demo buyer in (no throttling) and gives what the browser then holds: the entries
+ * of the app's key-value storage (wherever its web adapter put them), where each one lives,
+ * and the secure storage (sessionStorage).
+ */
 async function storedSignIn(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -196,16 +247,83 @@ async function storedSignIn(browser, url) {
     await page.locator('[data-testid^="publication-card-"]').first().waitFor({ timeout: 60_000 });
     // Every data domain answered and the document written: the storage is still for a second.
     let last = '';
+    let held;
     for (let i = 0; i < 60; i++) {
-      const now = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      held = await page.evaluate(readBrowserStorage);
+      const now = JSON.stringify(held);
       if (now === last) break;
       last = now;
       await page.waitForTimeout(1000);
     }
-    return page.evaluate(() => ({ storage: { ...localStorage }, secure: { ...sessionStorage } }));
+    const storage = { ...held.local };
+    const places = Object.fromEntries(
+      Object.keys(held.local).map((key) => [key, { kind: 'local' }]),
+    );
+    for (const { database, version, store, key, value } of held.indexed) {
+      storage[key] = value;
+      places[key] = { kind: 'indexed', database, version, store };
+    }
+    return { storage, secure: held.session, places };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Where each entry of the seed goes: where the browser kept the same key after the real
+ * sign-in, or else where it kept the other entries but "root" (the entries that the large store
+ * adds, more parts of a kind, go with their siblings).
+ */
+function seedPlan(seed, places) {
+  const others = Object.entries(places).filter(([key]) => key !== 'root');
+  const indexed = others.find(([, place]) => place.kind === 'indexed')?.[1];
+  const fallback = indexed ?? { kind: 'local' };
+  const local = {};
+  const databases = {};
+  for (const [key, value] of Object.entries(seed.storage)) {
+    const place = places[key] ?? (key === 'root' ? places.root : undefined) ?? fallback;
+    if (place.kind === 'local') local[key] = value;
+    else {
+      const id = `${place.database}\u0000${place.store}`;
+      databases[id] ??= {
+        database: place.database,
+        version: place.version,
+        store: place.store,
+        entries: [],
+      };
+      databases[id].entries.push([key, value]);
+    }
+  }
+  return { local, session: seed.secure, indexed: Object.values(databases) };
+}
+
+/** Runs in the seed page: writes the plan into the origin's storages. */
+function writeBrowserStorage({ local, session, indexed }) {
+  for (const [key, value] of Object.entries(local)) localStorage.setItem(key, value);
+  for (const [key, value] of Object.entries(session)) sessionStorage.setItem(key, value);
+  return Promise.all(
+    indexed.map(
+      ({ database, version, store, entries }) =>
+        new Promise((resolve, reject) => {
+          const request = indexedDB.open(database, version);
+          request.onupgradeneeded = () => {
+            if (!request.result.objectStoreNames.contains(store))
+              request.result.createObjectStore(store);
+          };
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const db = request.result;
+            const transaction = db.transaction(store, 'readwrite');
+            for (const [key, value] of entries) transaction.objectStore(store).put(value, key);
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+    ),
+  );
 }
 
 /** One start in a fresh context: navigation to the target element on screen. */
@@ -220,10 +338,7 @@ async function measure(browser, url, target, seed) {
         route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
       );
       await page.goto(blankPage);
-      await page.evaluate(({ storage, secure }) => {
-        for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
-        for (const [key, value] of Object.entries(secure)) sessionStorage.setItem(key, value);
-      }, seed);
+      await page.evaluate(writeBrowserStorage, seed);
     }
     await page.addInitScript(probe, target);
     const cdp = await context.newCDPSession(page);
@@ -260,7 +375,10 @@ async function main() {
     mkdirSync(out, { recursive: true });
     const input = path.join(out, 'store-input.json');
     const output = path.join(out, 'store-output.json');
-    writeFileSync(input, JSON.stringify({ ...signedIn, runs: RUNS }));
+    writeFileSync(
+      input,
+      JSON.stringify({ storage: signedIn.storage, secure: signedIn.secure, runs: RUNS }),
+    );
     await new Promise((resolve, reject) => {
       const child = spawn(
         process.execPath,
@@ -282,6 +400,11 @@ async function main() {
       );
     });
     const store = JSON.parse(readFileSync(output, 'utf8'));
+    const seed = seedPlan(store.seed, signedIn.places);
+    const indexedCount = sum(seed.indexed.map((database) => database.entries.length));
+    log(
+      `seed: ${Object.keys(seed.local).length} entries in localStorage, ${indexedCount} in IndexedDB`,
+    );
 
     log(`browser starts: ${RUNS} of each, interleaved, CPU throttled ${THROTTLE}x`);
     const times = { blank: [], cold: [], warm: [] };
@@ -296,8 +419,15 @@ async function main() {
           times.cold.push(result.seen);
           result.scripts.forEach((script) => scriptsBeforeLogin.add(script));
         }
-        if (kind === 'warm')
-          times.warm.push((await measure(browser, app.url + '/', 'home', store.seed)).seen);
+        if (kind === 'warm') {
+          // The feed's own request is held back: the first card drawn is the stored one.
+          app.setFault({ path: 'publications', kind: 'delay', ms: 60_000 });
+          try {
+            times.warm.push((await measure(browser, app.url + '/', 'home', seed)).seen);
+          } finally {
+            app.clearFaults();
+          }
+        }
       }
       log(
         `run ${run + 1}: blank ${times.blank.at(-1).toFixed(0)} ms, cold ${times.cold.at(-1).toFixed(0)} ms, warm ${times.warm.at(-1).toFixed(0)} ms`,
