@@ -141,3 +141,65 @@ test('a category opens; a tap downloads its document with the token, opens it in
     await shown(page, `document-category-new-${WITH_NEW}`).waitFor({ state: 'detached' });
     assert.deepEqual(consoleErrors, []);
   }));
+
+// A document's address answering a page with script (a hostile or broken server).
+const HOSTILE_PAGE =
+  '<!doctype html><p>piège</p><script>localStorage.setItem("stolen", String(localStorage.length))</script>';
+
+async function serveHostilePage(app: AppSession, documentId: number) {
+  const response = await fetch(`${app.sandbox.url}__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: `secure_media/${documentId}`,
+      kind: 'html',
+      status: 200,
+      body: HOSTILE_PAGE,
+    }),
+  });
+  assert.ok(response.ok);
+}
+
+const stolen = (page: Page) => page.evaluate(() => localStorage.getItem('stolen'));
+
+test('a page served for a PDF opens as a PDF, and its script never runs in the app', () =>
+  journey(async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await serveHostilePage(app, PLANS[0].id);
+    await shown(page, 'tab-documentsCategories').click();
+    await shown(page, `document-category-${WITH_NEW}`).click();
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page'),
+      shown(page, `document-item-${PLANS[0].id}`).click(),
+    ]);
+    await viewer.waitForLoadState();
+    assert.equal(await viewer.evaluate(() => document.contentType), 'application/pdf');
+    await page.waitForTimeout(500);
+    assert.equal(await stolen(page), null);
+  }));
+
+test('a document named as a web page goes to the downloads under its name, never to a tab', () =>
+  journey(async (app) => {
+    const { page } = app;
+    const pushed = await fetch(`${app.sandbox.url}__sandbox/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code: 'newDocument', originalName: 'page.html' }),
+    });
+    assert.ok(pushed.ok);
+    const { id } = app.sandbox.state.documents.at(-1)!;
+    await serveHostilePage(app, id);
+    await signIn(page);
+    await shown(page, 'tab-documentsCategories').click();
+    await shown(page, 'document-category-51').click();
+    const tabs = page.context().pages().length;
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      shown(page, `document-item-${id}`).click(),
+    ]);
+    assert.equal(download.suggestedFilename(), 'page.html');
+    await shown(page, `document-new-${id}`).waitFor({ state: 'detached' });
+    assert.equal(page.context().pages().length, tabs);
+    assert.equal(await stolen(page), null);
+  }));

@@ -11,7 +11,10 @@ export interface Fault {
   ms?: number;
   /** For "status" (default 500) and "html" (default 502): the status to answer. */
   status?: number;
-  /** For "status": the body to answer instead of `{code, message}`; for "shape": the JSON to answer. */
+  /**
+   * For "status": the body to answer instead of `{code, message}`; for "shape": the JSON to
+   * answer; for "html": a page (text) to answer instead of the error page.
+   */
   body?: unknown;
   /** How many requests it applies to; until cleared when absent. */
   times?: number;

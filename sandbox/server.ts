@@ -248,7 +248,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res,
         fault.status ?? 502,
         { 'Content-Type': 'text/html; charset=utf-8' },
-        HTML_ERROR_PAGE,
+        typeof fault.body === 'string' ? fault.body : HTML_ERROR_PAGE,
       );
       return;
     }
