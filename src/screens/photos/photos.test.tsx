@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
+import * as dateFormatters from '../../components/helpers/dateFormatters';
 import { PhotosScreenView } from './PhotosScreen';
 import { selectPicturesForList, selectPicturesForSet } from './photoSelectors';
-import { PictureGrid, pictureSide, renderPictureCustomStyle } from './PictureGrid';
+import { PictureGrid, pictureSide } from './PictureGrid';
 import type { EntityState } from '../../modules/entity/entity';
 import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
 
@@ -61,6 +62,21 @@ describe('pictures by month', () => {
         ['', [0, 2]],
       ],
     },
+    {
+      // A date the month text cannot read is no date for the order either.
+      name: 'a date written "2026/03/05": with the pictures without a date, after the months',
+      dates: [inMonth('2026-03', 2), '2026/03/05', inMonth('2026-02', 10)],
+      sections: [
+        ['Mars 2026', [0]],
+        ['Février 2026', [2]],
+        ['', [1]],
+      ],
+    },
+    {
+      name: "pictures of the same moment: in the store's order",
+      dates: [inMonth('2026-03'), inMonth('2026-03'), inMonth('2026-03')],
+      sections: [['Mars 2026', [0, 1, 2]]],
+    },
     { name: 'no picture: no section', dates: [], sections: [] },
   ])('$name', ({ dates, sections }) => {
     const pictures = dates.map(picture);
@@ -82,6 +98,31 @@ describe('pictures by month', () => {
         expect(media.label).toBe(`p${media.id}`);
       });
     set.forEach((item) => expect(item.date).toBe(item.creationDate));
+  });
+
+  it("10,000 pictures: each month's text is written once, and both lists come quickly", () => {
+    const format = jest.spyOn(dateFormatters, 'formatDateForPictures');
+    try {
+      const months = Array.from(
+        { length: 24 },
+        (_, n) => `${2024 + Math.floor(n / 12)}-${String((n % 12) + 1).padStart(2, '0')}`,
+      );
+      const pictures = Array.from({ length: 10_000 }, (_, n) =>
+        picture(inMonth(months[(n * 7) % 24], (n % 28) + 1)),
+      );
+      const state = stateOf(pictures);
+      const started = performance.now();
+      const list = selectPicturesForList(state);
+      const set = selectPicturesForSet(state);
+      const took = performance.now() - started;
+      expect(list).toHaveLength(24);
+      expect(set).toHaveLength(10_000);
+      expect(format).toHaveBeenCalledTimes(24);
+      // Far below what sorting with a date parse per comparison takes.
+      expect(took).toBeLessThan(500);
+    } finally {
+      format.mockRestore();
+    }
   });
 
   it('keeps the same sections while the pictures stay the same', () => {
@@ -127,54 +168,28 @@ describe('mosaic', () => {
     else expect(screen.queryByText('6 +')).toBeNull();
   });
 
-  it.each([
-    [
-      0,
-      {
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 4,
-        borderBottomLeftRadius: 4,
-        borderBottomRightRadius: 4,
-      },
-    ],
-    [
-      2,
-      {
-        borderTopLeftRadius: 4,
-        borderTopRightRadius: 8,
-        borderBottomLeftRadius: 4,
-        borderBottomRightRadius: 4,
-      },
-    ],
-    [
-      3,
-      {
-        borderTopLeftRadius: 4,
-        borderTopRightRadius: 4,
-        borderBottomLeftRadius: 8,
-        borderBottomRightRadius: 4,
-      },
-    ],
-    [
-      5,
-      {
-        borderTopLeftRadius: 4,
-        borderTopRightRadius: 4,
-        borderBottomLeftRadius: 4,
-        borderBottomRightRadius: 8,
-      },
-    ],
-    [
-      1,
-      {
-        borderTopLeftRadius: 4,
-        borderTopRightRadius: 4,
-        borderBottomLeftRadius: 4,
-        borderBottomRightRadius: 4,
-      },
-    ],
-  ])('corners of the picture at %i', (index, radii) => {
-    expect(renderPictureCustomStyle(index)).toEqual(radii);
+  it('rounds the mosaic\'s outer corners more, the "6 +" layer included', async () => {
+    await render(<PictureGrid pictures={paths(9)} size={SIZE} />);
+    const corners = (element: { props: { style?: unknown } }) => {
+      const style = [element.props.style]
+        .flat(Infinity)
+        .reduce((all: object, s) => ({ ...all, ...(s as object) }), {}) as Record<string, number>;
+      return ['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].filter(
+        (corner) => style[`border${corner}Radius`] === 8,
+      );
+    };
+    // The outer corner rounded at 8 of each picture; every other corner at 4.
+    expect([0, 1, 2, 3, 4, 5].map((n) => corners(screen.getByTestId(`picture-${n}`)))).toEqual([
+      ['TopLeft'],
+      [],
+      ['TopRight'],
+      ['BottomLeft'],
+      [],
+      ['BottomRight'],
+    ]);
+    expect(corners(screen.getByTestId('picture-more'))).toEqual(['BottomRight']);
+    const radii = [screen.getByTestId('picture-1').props.style].flat(Infinity)[0];
+    expect(radii).toMatchObject({ borderTopLeftRadius: 4, borderBottomRightRadius: 4 });
   });
 });
 
