@@ -16,7 +16,7 @@ export const getBadgeStyles = createThemedStyles()((config) => ({
   badge: {
     position: 'absolute',
     top: 0,
-    right: -14,
+    right: 4,
     width: 18,
     height: 18,
     borderRadius: 9,

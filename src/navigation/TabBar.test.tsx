@@ -61,6 +61,11 @@ describe('badges', () => {
     [9, '9'],
     [10, '9+'],
     [42, '9+'],
+    [0.5, null],
+    [2.7, '2'],
+    [-3, null],
+    [Infinity, '9+'],
+    [NaN, null],
   ])('%d gives %p', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });

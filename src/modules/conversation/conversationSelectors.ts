@@ -74,12 +74,20 @@ export const selectConversation = createSelector(
   },
 );
 
+/**
+ * A conversation's unread count as a whole number: a count that is not a finite number (or
+ * plain digits) counts as none, a fraction is cut down.
+ */
+export const unreadCount = (conversation: Maybe): number => {
+  const raw = conversation?.newMessagesNumber;
+  const count =
+    typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 0;
+  return Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+};
+
 /** The unread messages over every conversation (badge of the messages tab). */
 export const newMessages = createSelector([selectConversations], (conversations) =>
-  conversations.reduce((total, conversation) => {
-    const count = Number(conversation.newMessagesNumber);
-    return Number.isFinite(count) && count > 0 ? total + count : total;
-  }, 0),
+  conversations.reduce((total, conversation) => total + unreadCount(conversation), 0),
 );
 
 /**
@@ -143,7 +151,8 @@ export const referentHelpers = {
     referent ? `${referent.firstname ?? ''} ${referent.lastname ?? ''}` : undefined,
   getInitials(referent: Maybe): string | undefined {
     if (!referent || !filled(referent.firstname) || !filled(referent.lastname)) return undefined;
-    return `${String(referent.firstname).charAt(0)}${String(referent.lastname).charAt(0)}`;
+    // Whole characters: a name may start with a letter outside the basic plane.
+    return `${Array.from(String(referent.firstname))[0]}${Array.from(String(referent.lastname))[0]}`;
   },
   getAvatarUri: (referent: Maybe): string | undefined => {
     const avatar = referent?.avatar as Maybe;

@@ -53,6 +53,18 @@ describe('conversation order', () => {
       byId({ id: 1 }, { id: 2, newMessagesNumber: 'x' }, { id: 3, newMessagesNumber: 1 }),
       1,
     ],
+    [
+      'counts that are not whole positive numbers',
+      byId(
+        { id: 1, newMessagesNumber: '0x10' },
+        { id: 2, newMessagesNumber: -3 },
+        { id: 3, newMessagesNumber: 1.5 },
+        { id: 4, newMessagesNumber: Infinity },
+        { id: 5, newMessagesNumber: '4' },
+        { id: 6, newMessagesNumber: ' 2' },
+      ),
+      5,
+    ],
   ])('counts the unread messages: %s', (_name, conversation, total) => {
     expect(newMessages(stateWith({ conversation }))).toBe(total);
   });
@@ -90,6 +102,7 @@ describe('accessors', () => {
     [{ firstname: 'Claire', lastname: 'Dubois' }, 'CD'],
     [{ firstname: 'Claire', lastname: '' }, undefined],
     [null, undefined],
+    [{ firstname: '\u{1D4D0}lix', lastname: '\u{1F600}' }, '\u{1D4D0}\u{1F600}'],
   ])('referent initials of %o', (referent, initials) => {
     expect(referentHelpers.getInitials(referent)).toBe(initials);
   });

@@ -17,7 +17,7 @@ export const isTabbarVisible = (state: { tabbar: TabbarState }) => state.tabbar.
 
 /** A badge's text: the count itself below 10, "9+" from 10 on; nothing for none. */
 export const badgeText = (count: unknown): string | null => {
-  const value = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  const value = typeof count === 'number' && !Number.isNaN(count) ? Math.floor(count) : 0;
   if (value <= 0) return null;
-  return value >= 10 ? '9+' : String(Math.floor(value));
+  return value >= 10 ? '9+' : String(value);
 };

@@ -13,6 +13,7 @@ import { Fonts, fontStyle } from '../../components/theme/fonts';
 import {
   conversationHelpers,
   selectConversationById,
+  unreadCount,
 } from '../../modules/conversation/conversationSelectors';
 import { selectMessageById, selectUser } from '../../modules/message/messageSelectors';
 
@@ -36,7 +37,7 @@ function ConversationListItemBase({ conversationId, onPress, style }: Conversati
   const lastMessage = useSelector(selectMessageById(conversation?.lastMessage));
   const themed = getMessagingStyles();
   const toBeRated = conversationHelpers.toBeRated(conversation) === true;
-  const unread = Number(conversation?.newMessagesNumber) || 0;
+  const unread = unreadCount(conversation);
   const date = formatForConversation(lastMessage?.postedAt as string | undefined);
   return (
     <Pressable

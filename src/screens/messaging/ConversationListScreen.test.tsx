@@ -132,10 +132,11 @@ describe('the conversation list', () => {
 });
 
 describe('a row', () => {
-  async function row(id: number) {
+  async function row(id: number, fields: Record<string, unknown> = {}) {
     const test = createTestStore({ api: fakeApi().api });
     await test.restored;
     test.store.dispatch(entities);
+    test.store.dispatch(EntityActions.mergeEntities({ conversation: { [id]: { id, ...fields } } }));
     await render(
       <Provider store={test.store}>
         <ConversationListItem conversationId={id} />
@@ -157,6 +158,18 @@ describe('a row', () => {
     expect(screen.getByText('Votre accord ?')).toBeTruthy();
     expect(screen.getByTestId('picture-uploads/marc.jpg')).toBeTruthy();
     expect(screen.queryByTestId('conversation-unread-92')).toBeNull();
+  });
+
+  it.each([
+    ['-3', null, -3],
+    ['1.5', '1', 1.5],
+    ['Infinity', null, Infinity],
+    ['"0x10"', null, '0x10'],
+    ['"4"', '4', '4'],
+  ])('shows an unread count of %s as %p', async (_name, badge, newMessagesNumber) => {
+    await row(92, { newMessagesNumber });
+    if (badge === null) expect(screen.queryByTestId('conversation-unread-92')).toBeNull();
+    else expect(screen.getByTestId('conversation-unread-92')).toHaveTextContent(badge);
   });
 
   it('gives an empty grey disc for a promoter without first name', async () => {
