@@ -58,7 +58,15 @@ describeInBrowser('the page in a browser', () => {
   let evilLoaded: string[];
 
   beforeAll(async () => {
-    browser = await chromium.launch({ executablePath: executablePath!, headless: true });
+    browser = await chromium.launch({
+      executablePath: executablePath!,
+      headless: true,
+      // The player frames stay in the page's process, where the test's routes answer for them.
+      args: [
+        '--disable-site-isolation-trials',
+        '--disable-features=IsolateOrigins,site-per-process',
+      ],
+    });
   }, 30000);
   afterAll(() => browser?.close());
 
@@ -81,7 +89,7 @@ describeInBrowser('the page in a browser', () => {
           </script></body></html>`,
       }),
     );
-    await tab.route('https://www.youtube.com/**', (route) =>
+    await context.route('https://www.youtube.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: PLAYER }),
     );
     await tab.route('https://example.com/**', (route) => route.fulfill({ body: 'navigated' }));
@@ -119,10 +127,13 @@ describeInBrowser('the page in a browser', () => {
     await frame.getByText('Cliquez ici pour le voir le contenu').click();
     await tab.waitForTimeout(500);
 
-    const all = await received();
-    expect(all.map((message) => message.data)).not.toContain('pwned');
-    // The player frame's forged messages reached the parent, but not as the page's own.
-    expect(all.some((message) => !message.fromFrame)).toBe(true);
+    expect((await received()).map((message) => message.data)).not.toContain('pwned');
+    // The player frame's forged messages reach the parent, but not as the page's own.
+    await tab.waitForFunction(() =>
+      (window as unknown as { received: { fromFrame: boolean }[] }).received.some(
+        (message) => !message.fromFrame,
+      ),
+    );
     const links = (await accepted()).filter((message) => message.kind === 'link');
     expect(links).toEqual([
       { kind: 'link', link: 'https://example.com/visite-chantier' },
