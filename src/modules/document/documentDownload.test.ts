@@ -46,6 +46,8 @@ describe('the cache file of a document', () => {
       '',
       'abcdef.pdf',
     ],
+    // "#" and "%" would read as a fragment or an escape in the file's address.
+    ['nor "#" or "%"', 'Plan #2 à 100%.pdf', '', 'Plan 2 à 100.pdf'],
     ['a hostile extension is no extension', 'x.p/../df', 'https://p.example/a/b.ex%2F..', 'df'],
   ])('%s', (_case, originalName, url, expected) => {
     const name = documentFileName(originalName, url);

@@ -56,7 +56,8 @@ const DEFAULT_NAME = 'document';
 
 /**
  * The name a document's file is saved under: the last part of its own name, without the
- * characters that file systems refuse, no leading dots, at most 120 characters (the
+ * characters that file systems refuse or that a file address reads otherwise ("#", "%",
+ * "?"), no leading dots, at most 120 characters (the
  * extension kept); "document" when nothing is left. A name without an extension of its own
  * takes the one of its address's path, so that the other application knows the file.
  */
@@ -64,7 +65,7 @@ export function documentFileName(originalName?: unknown, secureMediaUrl?: unknow
   const given = typeof originalName === 'string' ? originalName : '';
   let name = given
     .slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1)
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '')
+    .replace(/[\u0000-\u001f\u007f<>:"|?*#%]/g, '')
     .trim()
     .replace(/^\.+/, '')
     .trim();
