@@ -1,5 +1,6 @@
 import type { EntityRecord, EntityState } from '../entity/entity';
 import { orderByDate, selectEntitiesByIds, selectEntitiesMemo } from '../entity/entitySelectors';
+import { ownValue } from '../entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -10,13 +11,19 @@ const newestFirst = selectEntitiesMemo('publication', (list) => orderByDate(list
 /** Every stored publication, newest `newsDate` first; the same list until the publications change. */
 export const selectPublications = (state: State): EntityRecord[] => newestFirst(state);
 
+// Own entries only: an id such as "constructor" names no publication.
+const recordOf = (map: Readonly<Record<string, EntityRecord>> | undefined, id: unknown) => {
+  const record = ownValue(map, id);
+  return record !== null && typeof record === 'object' ? record : undefined;
+};
+
 export const selectPublication = (state: State, id: unknown): EntityRecord | undefined =>
-  id == null ? undefined : (state.entity.publication?.[String(id)] ?? undefined);
+  recordOf(state.entity.publication, id);
 
 export const selectPublicationCategory =
   (id: unknown) =>
   (state: State): EntityRecord | undefined =>
-    id == null ? undefined : (state.entity.publicationCategory?.[String(id)] ?? undefined);
+    recordOf(state.entity.publicationCategory, id);
 
 /** The media records whose id is in `ids`, in the order of the store's media map. */
 export const selectPicturesByIds = selectEntitiesByIds('media') as (

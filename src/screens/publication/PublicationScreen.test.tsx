@@ -29,6 +29,17 @@ const document = {
   entity: {
     ...signedIn.entity,
     media: { ...signedIn.entity.media, 2004: { id: 2004, fileWebPath: '/uploads/d.jpg' } },
+    publication: {
+      ...signedIn.entity.publication,
+      // Ids that name what every object inherits point to nothing.
+      404: {
+        id: 404,
+        title: 'Visite des logements',
+        newsDate: '2023-01-10T09:00:00+01:00',
+        publicationCategory: 'constructor',
+        medias: ['constructor'],
+      },
+    },
   },
 };
 
@@ -93,6 +104,9 @@ describe('publication page', () => {
   it.each([
     ['an unknown id', 999],
     ['no id', undefined],
+    ['the id "constructor"', 'constructor'],
+    ['the id "__proto__"', '__proto__'],
+    ['the id "toString"', 'toString'],
   ])('with %s shows that the publication is gone instead of failing', async (_, id) => {
     await open(id);
     expect(screen.getByTestId('publication-missing')).toHaveTextContent(
@@ -101,7 +115,15 @@ describe('publication page', () => {
     expect(screen.getByTestId('back-button')).toBeTruthy();
   });
 
-  it('shows the empty state when a reload removes the publication while the page is open', async () => {
+  it('a category or picture id such as "constructor" shows no chip and no picture', async () => {
+    await open(404);
+    expect(screen.getByText('Visite des logements')).toBeTruthy();
+    expect(screen.queryByTestId('publication-category')).toBeNull();
+    expect(screen.queryByText(/Object|function/)).toBeNull();
+    expect(screen.queryAllByTestId('remote-image')).toHaveLength(0);
+  });
+
+  it('shows the empty state when a sign-out empties the store while the page is open', async () => {
     const { store } = await open(401);
     await act(async () => void store.dispatch({ type: 'LOGOUT' }));
     expect(screen.getByTestId('publication-missing')).toBeTruthy();
@@ -119,7 +141,12 @@ describe('publications list', () => {
     );
     expect(screen.getByText('Publications:')).toBeTruthy();
     const rows = screen.getAllByTestId(/^publications-row-/).map((row) => row.props.testID);
-    expect(rows).toEqual(['publications-row-402', 'publications-row-401', 'publications-row-403']);
+    expect(rows).toEqual([
+      'publications-row-402',
+      'publications-row-401',
+      'publications-row-403',
+      'publications-row-404',
+    ]);
     expect(screen.getAllByTestId('remote-image').map((image) => image.props.children)).toEqual([
       '/uploads/c.jpg',
     ]);

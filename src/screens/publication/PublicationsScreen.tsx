@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import type { EntityRecord, EntityState } from '../../modules/entity/entity';
+import { ownValue } from '../../modules/entity/ownValue';
 import { selectPublications } from '../../modules/publication/publicationSelectors';
 
 interface State {
@@ -14,7 +15,7 @@ interface State {
 function firstMediaPath(state: State, publication: EntityRecord): string | undefined {
   const ids = publication.medias;
   if (!Array.isArray(ids) || ids.length === 0) return undefined;
-  const media = state.entity.media?.[String(ids[0])];
+  const media = ownValue(state.entity.media, ids[0]);
   return typeof media?.fileWebPath === 'string' ? media.fileWebPath : undefined;
 }
 
