@@ -89,6 +89,16 @@ describe('a new message', () => {
       postMessages: ok({ id: 990, conversation: 93, content: 'Bonjour' }),
     });
     await renderIn(store, <NewMessageScreen route={route} />);
+    // Return in the subject starts a new line rather than submitting the field.
+    expect(screen.getByTestId('subject-input').props).toMatchObject({
+      multiline: true,
+      submitBehavior: 'newline',
+    });
+    expect(screen.getByTestId('screen-newmessage').props).toMatchObject({
+      scrollEnabled: false,
+      keyboardDismissMode: 'on-drag',
+      keyboardShouldPersistTaps: 'handled',
+    });
     await fireEvent.changeText(screen.getByTestId('subject-input'), 'Parking\nB2');
     await fireEvent.press(screen.getByText('Écrire mon message '));
     await settle();

@@ -1,11 +1,10 @@
 import { Component, createRef, type ComponentType } from 'react';
 import {
   Animated,
-  Keyboard,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
-  TouchableWithoutFeedback,
   View,
   type StyleProp,
   type ViewStyle,
@@ -186,59 +185,65 @@ export class NewMessageScreenView extends Component<NewMessageScreenProps, State
       outputRange: [1, 0],
     });
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.container} testID="screen-newmessage">
-          <Animated.View style={[styles.layer, { opacity: this.stateTransition }]}>
-            <ConversationScreen
-              back={NavigationService.goBack}
-              id={id}
-              tempConversation={conversation}
-              hideChat={!disableInput}
-              creationRef={visit}
-              innerRef={this.setThread}
-            />
-          </Animated.View>
-          <Animated.View
-            style={[styles.layer, { opacity: subjectOpacity }, hideSubject ? styles.away : null]}
-            pointerEvents={disableInput ? 'none' : 'auto'}
-          >
-            <SafeAreaView style={styles.layer}>
-              <KeyboardAvoidingView
-                style={styles.panel}
-                behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-              >
-                <Animated.View style={{ transform: [{ translateY: slide }] }}>
-                  <BackButton onPress={() => NavigationService.goBack()} />
-                  <RecipientBanner referent={referent} style={styles.bannerSpace} />
-                </Animated.View>
-                <TextArea
-                  ref={this.subjectField}
-                  style={styles.subject}
-                  value={subject}
-                  onChangeText={this.updateSubject}
-                  placeholder="Quel est l’objet de votre message ?"
-                  placeholderTextColor="#999999"
-                  editable={!disableInput}
-                  submitBehavior="submit"
-                  testID="subject-input"
-                />
-                <PlainButton
-                  label="Écrire mon message "
-                  isLoading={isLoading}
-                  onPress={this.createConversation}
-                  style={styles.button}
-                />
-              </KeyboardAvoidingView>
-            </SafeAreaView>
-          </Animated.View>
-        </View>
-      </TouchableWithoutFeedback>
+      <ScrollView
+        style={styles.container}
+        contentContainerStyle={styles.fill}
+        scrollEnabled={false}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        testID="screen-newmessage"
+      >
+        <Animated.View style={[styles.layer, { opacity: this.stateTransition }]}>
+          <ConversationScreen
+            back={NavigationService.goBack}
+            id={id}
+            tempConversation={conversation}
+            hideChat={!disableInput}
+            creationRef={visit}
+            innerRef={this.setThread}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[styles.layer, { opacity: subjectOpacity }, hideSubject ? styles.away : null]}
+          pointerEvents={disableInput ? 'none' : 'auto'}
+        >
+          <SafeAreaView style={styles.layer}>
+            <KeyboardAvoidingView
+              style={styles.panel}
+              behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+            >
+              <Animated.View style={{ transform: [{ translateY: slide }] }}>
+                <BackButton onPress={() => NavigationService.goBack()} />
+                <RecipientBanner referent={referent} style={styles.bannerSpace} />
+              </Animated.View>
+              <TextArea
+                ref={this.subjectField}
+                style={styles.subject}
+                value={subject}
+                onChangeText={this.updateSubject}
+                placeholder="Quel est l’objet de votre message ?"
+                placeholderTextColor="#999999"
+                editable={!disableInput}
+                submitBehavior="newline"
+                testID="subject-input"
+              />
+              <PlainButton
+                label="Écrire mon message "
+                isLoading={isLoading}
+                onPress={this.createConversation}
+                style={styles.button}
+              />
+            </KeyboardAvoidingView>
+          </SafeAreaView>
+        </Animated.View>
+      </ScrollView>
     );
   }
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill },
   away: { top: 1000 },
   panel: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 20 },
