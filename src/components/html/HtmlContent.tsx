@@ -9,7 +9,9 @@ import { newUuid } from '../../services/uuid';
 /** Opens a tapped link with the system opener: web pages, mail and phone numbers only. */
 export function openPageLink(link: string): void {
   if (!isOpenableLink(link)) return;
-  Linking.openURL(cleanUrl(link)).catch(() => undefined);
+  Linking.openURL(cleanUrl(link)).catch((error: unknown) =>
+    console.warn('An error occurred', error),
+  );
 }
 
 export interface HtmlContentProps {

@@ -56,7 +56,9 @@ export function WebPage({ html, token, baseUrl, onLink, style, testID }: WebPage
     (request: ShouldStartLoadRequest) => {
       if (isOwnLoad(request, baseUrl)) return true;
       if (isOpenableLink(request.url))
-        Linking.openURL(cleanUrl(request.url)).catch(() => undefined);
+        Linking.openURL(cleanUrl(request.url)).catch((error: unknown) =>
+          console.warn('An error occurred', error),
+        );
       return false;
     },
     [baseUrl],
@@ -79,6 +81,7 @@ export function WebPage({ html, token, baseUrl, onLink, style, testID }: WebPage
       mixedContentMode="never"
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onMessage={onMessage}
+      onError={(event) => console.warn('An error occurred', event.nativeEvent)}
     />
   );
 }
