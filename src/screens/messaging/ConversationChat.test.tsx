@@ -3,14 +3,19 @@ import { Provider } from 'react-redux';
 
 import { ConversationChat, IMAGE_PICKER_OPTIONS } from './ConversationChat';
 import { RESEND_HINT } from './chatParts';
-import { ConversationActions } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/entity/entity';
-import { MessageActions } from '../../modules/message/message';
 import { pickImage } from '../../services/imagePicker/imagePicker';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
-jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
+jest.mock('../../components/image/RemoteImage', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    RemoteImage: ({ uri, noThumb }: { uri?: string; noThumb?: boolean }) => (
+      <View testID={`${noThumb ? 'whole' : 'thumb'}-${uri}`} />
+    ),
+  };
+});
 jest.mock('../../services/imagePicker/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../../services/uuid', () => {
   let next = 0;
@@ -167,6 +172,55 @@ describe('pictures', () => {
     expect(store.getState().message.localMessages).toEqual([]);
   });
 
+  it('keeps drawing an uploaded picture whose message was refused, and does not upload it again', async () => {
+    mockedPick.mockResolvedValue({ base64: 'QUJD' });
+    const answers: Answers = {
+      postDocument: ok({ id: 301, originalName: 'partage.jpeg', thumbWebPath: 'thumb/301.jpg' }),
+      postMessages: fail('SERVER_ERROR', 500),
+    };
+    const { store, callsTo } = await setUp(answers);
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    await settle();
+    const [failed] = store.getState().message.localMessages;
+    expect(failed).toMatchObject({ status: 2, documents: [301] });
+    expect(screen.getByTestId(`bubble-failed-${failed._id}`)).toBeTruthy();
+    expect(screen.getByTestId('thumb-thumb/301.jpg')).toBeTruthy();
+    answers.postMessages = ok({ id: 953, conversation: 92, documents: [301] });
+    await fireEvent.press(screen.getByTestId(`bubble-${failed._id}`));
+    await settle();
+    expect(callsTo('postDocument')).toHaveLength(1);
+    expect(callsTo('postMessages').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ documents: [301] }),
+      expect.objectContaining({ documents: [301] }),
+    ]);
+  });
+
+  it('enlarges a received picture to the whole screen when tapped, and closes it with a tap', async () => {
+    const { store } = await setUp();
+    await act(async () => {
+      store.dispatch(
+        EntityActions.mergeEntities({
+          message: { 9: { id: 9, conversation: 92, sender: 502, content: '', documents: [70] } },
+          document: {
+            70: {
+              id: 70,
+              originalName: 'cuisine.jpg',
+              thumbWebPath: 't/70.jpg',
+              fileWebPath: 'f/70.jpg',
+            },
+          },
+        }),
+      );
+    });
+    expect(screen.getByTestId('bubble-9-70')).toHaveTextContent('cuisine.jpg');
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+    await fireEvent.press(screen.getByTestId('lightbox-thumb'));
+    expect(screen.getByTestId('lightbox')).toBeTruthy();
+    expect(screen.getByTestId('whole-t/70.jpg')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('lightbox'));
+    expect(screen.queryByTestId('lightbox')).toBeNull();
+  });
+
   it('opens the picker again after a cancel', async () => {
     mockedPick.mockResolvedValue(null);
     const { calls } = await setUp();
@@ -276,7 +330,7 @@ describe('a closed conversation', () => {
 
 describe('attachments', () => {
   it('opens a file entry through the attachment task', async () => {
-    const { store, types } = await setUp();
+    const { store, actions } = await setUp();
     await act(async () => {
       store.dispatch(
         EntityActions.mergeEntities({
@@ -288,8 +342,11 @@ describe('attachments', () => {
       );
     });
     await fireEvent.press(screen.getByTestId('bubble-8-68'));
-    expect(types()).toContain('MESSAGE_OPEN_ATTACHMENT');
-    void MessageActions;
-    void ConversationActions;
+    expect(actions).toContainEqual({
+      type: 'MESSAGE_OPEN_ATTACHMENT',
+      documentId: 68,
+      secureMediaUrl: 'https://x/a1b2.pdf',
+      originalName: 'contrat.pdf',
+    });
   });
 });

@@ -14,6 +14,7 @@ import { UserAvatar } from './UserAvatar';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
+import { selectDocumentById } from '../../modules/document/documentSelectors';
 import { MessageStatus } from '../../modules/message/messageTask';
 import { selectUser, type ChatMessage } from '../../modules/message/messageSelectors';
 
@@ -33,11 +34,19 @@ export function ChatAvatar({ message }: { message: ChatMessage }) {
   );
 }
 
+const firstDocument = (message: ChatMessage): unknown =>
+  message.status != null && Array.isArray(message.documents) ? message.documents[0] : undefined;
+
 /** A picture still on its way: drawn from the data the buyer picked. */
 const pendingPicture = (message: ChatMessage): string | undefined => {
-  const [first] = Array.isArray(message.documents) ? (message.documents as unknown[]) : [];
-  const data = (first as { base64File?: unknown } | undefined)?.base64File;
+  const data = (firstDocument(message) as { base64File?: unknown } | undefined)?.base64File;
   return typeof data === 'string' && data.startsWith('data:image/') ? data : undefined;
+};
+
+/** The id of the picture a pending message has already uploaded, if any. */
+const uploadedPictureId = (message: ChatMessage) => {
+  const first = firstDocument(message);
+  return typeof first === 'number' || typeof first === 'string' ? first : undefined;
 };
 
 interface ChatBubbleProps extends BubbleSlotProps {
@@ -53,6 +62,8 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
   const failed = message.status === MessageStatus.FAILED;
   const text = message.text == null ? '' : String(message.text);
   const picture = pendingPicture(message);
+  const uploaded = useSelector(selectDocumentById(uploadedPictureId(message)));
+  const uploadedPath = uploaded ? uploaded.thumbWebPath || uploaded.fileWebPath : undefined;
   return (
     <Pressable
       onPress={() => onPress(message)}
@@ -80,6 +91,14 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
         ) : null}
         {picture ? (
           <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+        ) : null}
+        {typeof uploadedPath === 'string' && uploadedPath !== '' ? (
+          <RemoteImage
+            uri={uploadedPath}
+            thumbType="gallery"
+            resizeMode="cover"
+            style={styles.picture}
+          />
         ) : null}
         {message.type === 'file' ? (
           <View style={styles.file}>
