@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { ConversationChat, IMAGE_PICKER_OPTIONS } from './ConversationChat';
 import { RESEND_HINT } from './chatParts';
 import { EntityActions } from '../../modules/entity/entity';
-import { pickImage } from '../../services/imagePicker/imagePicker';
+import { choosePicture } from '../../services/imagePicker/imagePicker';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
@@ -16,13 +16,14 @@ jest.mock('../../components/image/RemoteImage', () => {
     ),
   };
 });
-jest.mock('../../services/imagePicker/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../services/imagePicker/imagePicker', () => ({ choosePicture: jest.fn() }));
 jest.mock('../../services/uuid', () => {
   let next = 0;
   return { newUuid: () => `uuid-${++next}` };
 });
 
-const mockedPick = pickImage as jest.MockedFunction<typeof pickImage>;
+const mockedPick = choosePicture as jest.MockedFunction<typeof choosePicture>;
+const pickedPicture = (base64: string) => ({ kind: 'picked' as const, image: { base64 } });
 const buyer = { id: 1, firstname: 'Julie', lastname: 'Moreau' };
 const draft = { project: 11, subject: 'Parking', userConsumer: 1, userPromoter: 201, messages: [] };
 
@@ -147,7 +148,7 @@ describe('sending in an existing conversation', () => {
 
 describe('pictures', () => {
   it('asks for a picture scaled down, opens one picker at a time and sends it as JPEG', async () => {
-    let picked: (value: { base64: string } | null) => void = () => undefined;
+    let picked: (value: ReturnType<typeof pickedPicture>) => void = () => undefined;
     mockedPick.mockImplementation(() => new Promise((resolve) => (picked = resolve)));
     const { store, callsTo } = await setUp({
       postDocument: ok({ id: 301 }),
@@ -158,7 +159,7 @@ describe('pictures', () => {
     expect(mockedPick).toHaveBeenCalledTimes(1);
     expect(mockedPick).toHaveBeenCalledWith(IMAGE_PICKER_OPTIONS);
     expect(IMAGE_PICKER_OPTIONS).toMatchObject({ maxWidth: 1600, maxHeight: 1600 });
-    await act(async () => picked({ base64: 'QUJD' }));
+    await act(async () => picked(pickedPicture('QUJD')));
     await settle();
     expect(callsTo('postDocument')[0].args[0]).toMatchObject({
       base64File: 'data:image/jpeg;base64,QUJD',
@@ -173,7 +174,7 @@ describe('pictures', () => {
   });
 
   it('keeps drawing an uploaded picture whose message was refused, and does not upload it again', async () => {
-    mockedPick.mockResolvedValue({ base64: 'QUJD' });
+    mockedPick.mockResolvedValue(pickedPicture('QUJD'));
     const answers: Answers = {
       postDocument: ok({ id: 301, originalName: 'partage.jpeg', thumbWebPath: 'thumb/301.jpg' }),
       postMessages: fail('SERVER_ERROR', 500),
@@ -221,8 +222,13 @@ describe('pictures', () => {
     expect(screen.queryByTestId('lightbox')).toBeNull();
   });
 
-  it('opens the picker again after a cancel', async () => {
-    mockedPick.mockResolvedValue(null);
+  it.each([
+    ['a cancel', { kind: 'cancelled' as const }, true],
+    ['a failure', { kind: 'failed' as const, error: new Error('no camera') }, false],
+  ])('sends nothing after %s and opens the picker again', async (_name, outcome, logged) => {
+    mockedPick.mockResolvedValue(outcome);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { calls } = await setUp();
     await fireEvent.press(screen.getByTestId('chat-camera'));
     await settle();
@@ -230,6 +236,9 @@ describe('pictures', () => {
     await settle();
     expect(mockedPick).toHaveBeenCalledTimes(2);
     expect(calls.filter((call) => call.endpoint === 'postMessages')).toEqual([]);
+    expect(log.mock.calls.some(([text]) => text === 'User cancelled image picker')).toBe(logged);
+    log.mockRestore();
+    warn.mockRestore();
   });
 });
 

@@ -13,7 +13,7 @@ import {
 import type { RootState } from '../../app/rootReducer';
 import { RetryErrorBanner } from '../../components/banners/RetryErrorBanner';
 import type { OutgoingDocument } from '../../services/api/ApiClient';
-import { pickImage } from '../../services/imagePicker/imagePicker';
+import { choosePicture } from '../../services/imagePicker/imagePicker';
 import { newUuid } from '../../services/uuid';
 import { ConversationActions } from '../../modules/conversation/conversation';
 import {
@@ -227,11 +227,16 @@ export class ConversationChatView extends Component<ConversationChatProps, State
     if (this.state.imagePickerActive) return;
     this.setState({ imagePickerActive: true });
     try {
-      const picked = await pickImage(IMAGE_PICKER_OPTIONS);
-      if (!picked) {
+      const outcome = await choosePicture(IMAGE_PICKER_OPTIONS);
+      if (outcome.kind === 'cancelled') {
         console.log('User cancelled image picker');
         return;
       }
+      if (outcome.kind === 'failed') {
+        console.warn('Image pick failed', outcome.error);
+        return;
+      }
+      const picked = outcome.image;
       const ref = newUuid();
       this.onSend([
         {

@@ -60,20 +60,35 @@ async function toJpeg(uri: string, width: number, height: number, options: PickO
   return result.base64 ?? null;
 }
 
-/** Camera or library, JPEG as base64; a cancelled or failed pick gives null. */
-export const pickImage: ImagePicker = async (options) => {
+/** How a pick ended: a picture, a cancel by the buyer, or a failure. */
+export type PickOutcome =
+  | { kind: 'picked'; image: PickedImage }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; error: unknown };
+
+/** Camera or library, JPEG as base64, telling a cancel from a failure. */
+export async function choosePicture(options: PickOptions): Promise<PickOutcome> {
   try {
     const source = await chooseSource(options);
-    if (!source) return null;
+    if (!source) return { kind: 'cancelled' };
     const Picker = require('expo-image-picker') as typeof import('expo-image-picker');
     const pick = source === 'camera' ? Picker.launchCameraAsync : Picker.launchImageLibraryAsync;
     const result = await pick({ mediaTypes: ['images'], quality: 1 });
-    const asset = result.canceled ? null : result.assets?.[0];
-    if (!asset) return null;
+    if (result.canceled) return { kind: 'cancelled' };
+    const asset = result.assets?.[0];
+    if (!asset) return { kind: 'failed', error: new Error('No picture in the answer') };
     const base64 = await toJpeg(asset.uri, asset.width, asset.height, options);
-    return base64 ? { base64 } : null;
+    return base64
+      ? { kind: 'picked', image: { base64 } }
+      : { kind: 'failed', error: new Error('The picture could not be read') };
   } catch (error) {
-    console.warn('Image pick failed', error);
-    return null;
+    return { kind: 'failed', error };
   }
+}
+
+/** Camera or library, JPEG as base64; a cancelled or failed pick gives null. */
+export const pickImage: ImagePicker = async (options) => {
+  const outcome = await choosePicture(options);
+  if (outcome.kind === 'failed') console.warn('Image pick failed', outcome.error);
+  return outcome.kind === 'picked' ? outcome.image : null;
 };
