@@ -79,13 +79,15 @@ describe('overlays', () => {
   });
 
   it('a second close during the fade-out ends hidden all the same', async () => {
-    const { dispatch, back } = await renderOverlays();
+    const { dispatch, back, count } = await renderOverlays();
     await dispatch(showModal(ModalNames.logout));
     await advance(MODAL_FADE_MS);
     await fireEvent.press(screen.getByText('Annuler'));
     await act(async () => void back.press());
     await advance(MODAL_FADE_MS);
     expect(shown(ModalNames.logout)).toBe(false);
+    // One fade-out, one hide.
+    expect(count('HIDE_MODAL')).toBe(1);
     expect(back.handlers).toHaveLength(0);
   });
 
@@ -163,10 +165,17 @@ describe('logout confirmation', () => {
     await fireEvent.press(screen.getByText('Déconnexion'));
     expect(count('LOGOUT')).toBe(1);
     expect(shown(ModalNames.logout)).toBe(true);
+    // Second and third taps during the fade-out.
+    await fireEvent.press(screen.getByText('Déconnexion'));
+    await fireEvent.press(screen.getByText('Déconnexion'));
+    expect(count('LOGOUT')).toBe(1);
     await advance(MODAL_FADE_MS);
     expect(shown(ModalNames.logout)).toBe(false);
     await dispatch(showModal(ModalNames.logout));
     expect(screen.getByTestId('logout-modal')).toBeTruthy();
     expect(count('LOGOUT')).toBe(1);
+    // A new showing asks afresh.
+    await fireEvent.press(screen.getByText('Déconnexion'));
+    expect(count('LOGOUT')).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -11,7 +12,11 @@ import { ModalNames } from '../../modules/modal/modal';
 /** The card that asks before signing out. */
 export function LogoutConfirmation({ onClose }: ModalContentProps) {
   const dispatch = useDispatch();
+  // The card stays through its fade-out: a second tap meanwhile signs out nothing more.
+  const signedOut = useRef(false);
   const logout = () => {
+    if (signedOut.current) return;
+    signedOut.current = true;
     dispatch(AuthActions.logout());
     onClose();
   };
