@@ -78,18 +78,37 @@ describe('sending a pending message', () => {
     expect(local(store)).toHaveLength(1);
   });
 
-  it('keeps the picture of a message whose upload fails, and posts nothing', async () => {
-    const { store, callsTo } = await messagingStore({ postDocument: fail('NETWORK_ERROR') });
-    store.dispatch(
-      MessageActions.addLocalMessage(
-        pending({ text: undefined, content: undefined, documents: [picture] }),
-      ),
-    );
-    await settle();
-    expect(callsTo('postDocument')).toHaveLength(1);
-    expect(callsTo('postMessages')).toEqual([]);
-    expect(local(store)).toEqual([expect.objectContaining({ status: 2, documents: [picture] })]);
-  });
+  it.each([
+    ['fails', fail('NETWORK_ERROR')],
+    ['is answered without a document id', ok({ originalName: 'partage.jpeg' })],
+  ])(
+    'keeps the picture of a message whose upload %s, posts nothing, and a resend uploads that same picture',
+    async (_name, answer) => {
+      const answers: Answers = { postDocument: answer };
+      const { store, callsTo } = await messagingStore(answers);
+      store.dispatch(
+        MessageActions.addLocalMessage(
+          pending({ text: undefined, content: undefined, documents: [picture] }),
+        ),
+      );
+      await settle();
+      expect(callsTo('postDocument')).toHaveLength(1);
+      expect(callsTo('postMessages')).toEqual([]);
+      const [failed] = local(store);
+      expect(failed).toEqual(expect.objectContaining({ status: 2, documents: [picture] }));
+
+      // Without a stored id there is nothing to post but the picture itself: it goes again,
+      // under its own ref, so the platform can tell it is the same one.
+      answers.postDocument = ok({ id: 302, originalName: 'partage.jpeg' });
+      answers.postMessages = ok({ id: 46, documents: [302], conversation: 7 });
+      store.dispatch(MessageActions.removeLocalMessage('local-1'));
+      store.dispatch(MessageActions.addLocalMessage({ ...failed, _id: 'local-1', status: 1 }));
+      await settle();
+      expect(callsTo('postDocument').map((call) => call.args[0])).toEqual([picture, picture]);
+      expect(callsTo('postMessages')[0].args[0]).toMatchObject({ documents: [302] });
+      expect(local(store)).toEqual([]);
+    },
+  );
 
   it('keeps the uploaded document after a refused post, and a resend does not upload again', async () => {
     const answers: Answers = {
