@@ -68,8 +68,14 @@ test('faults turned on mid-way: each shows its message and recovers by retry, no
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    // The feed's last load, which holds the next one for a while.
+    let lastFeedLoad = Date.now();
+    page.on('response', (response) => {
+      if (response.url().includes('/publications/get_by_user') && response.ok()) {
+        lastFeedLoad = Date.now();
+      }
+    });
     await signIn(page);
-    const feedLoaded = Date.now();
     const first = sandbox.state.publications.filter((p) => p.project === 11)[0];
     await shown(page, `publication-card-${first.id}`).waitFor();
 
@@ -113,8 +119,32 @@ test('faults turned on mid-way: each shows its message and recovers by retry, no
     await viewer.close();
     await page.evaluate(() => window.__corvale!.NavigationService.goBack());
 
+    // A profile edit whose save is answered by a proxy's error page: its message, the typed
+    // values kept, saved by a second press.
+    await shown(page, 'tab-other').click();
+    await shown(page, 'drawer-menu').getByTestId('drawer-user').click();
+    const form = shown(page, 'screen-user');
+    await form.getByText('Mes Informations', { exact: true }).waitFor();
+    sandbox.setFault({ path: 'users/', method: 'PATCH', kind: 'html' });
+    await form.getByTestId('profile-city').fill('Villeurbanne');
+    await form.getByTestId('profile-phone').fill('0611223344');
+    await form.getByText('Enregistrer', { exact: true }).click();
+    await form.getByText(SERVER_ERROR, { exact: false }).waitFor();
+    assert.equal(await form.getByTestId('profile-city').inputValue(), 'Villeurbanne');
+    assert.equal(await form.getByTestId('profile-phone').inputValue(), '0611223344');
+    const buyer = () => sandbox.state.accounts.find((account) => account.email === BUYER)!;
+    assert.notEqual(buyer().city, 'Villeurbanne');
+    sandbox.clearFaults();
+    await form.getByText('Enregistrer', { exact: true }).click();
+    await until(() => buyer().city === 'Villeurbanne', 'the saved profile');
+    assert.equal(buyer().phone, '0611223344');
+    await form.getByText(SERVER_ERROR, { exact: false }).waitFor({ state: 'hidden' });
+    await page.evaluate(() => window.__corvale!.NavigationService.goBack());
+
     // A feed refresh that fails: the banner over the stored feed, its retry reloads it.
-    await page.waitForTimeout(Math.max(0, feedLoaded + HOLD_OFF_MS + 500 - Date.now()));
+    await shown(page, 'tab-photos').click();
+    await shown(page, 'screen-photos').waitFor();
+    await page.waitForTimeout(Math.max(0, lastFeedLoad + HOLD_OFF_MS + 500 - Date.now()));
     sandbox.setFault({ path: 'publications/', kind: 'status', status: 500 });
     await shown(page, 'tab-home').click();
     const banner = shown(page, 'retry-error-banner');

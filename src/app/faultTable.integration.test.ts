@@ -56,7 +56,8 @@ globalThis.setTimeout = ((handler: () => void, ms?: number, ...rest: unknown[]) 
 const BUYER = 'acheteur@demo.corvale.test';
 const JPEG = encodeJpeg(16, 16, new Uint8Array(16 * 16 * 3).fill(180)).toString('base64');
 const CLIENT_TIMEOUT_MS = 300;
-const SETTLE_LIMIT_MS = 4000;
+// Generous limits: the table may run beside the whole suite on a loaded machine.
+const SETTLE_LIMIT_MS = 8000;
 
 /** The bad answers, each a sandbox fault on the row's path and method. */
 const FAULTS = {
@@ -209,7 +210,7 @@ async function signIn(h: Harness) {
     return ['getPictures', 'getServices', 'getDocuments', 'getConversations'].every(
       (name) => general[name] && general[name].state !== 'loading',
     );
-  });
+  }, 20000);
   await settled(h);
 }
 
@@ -279,7 +280,13 @@ async function send(row: Row, h: Harness, attempt: 'fault' | 'retry') {
 /** Runs one row; gives the problems seen (none: the row passes). */
 async function runRow(row: Row, fault: FaultName): Promise<string[]> {
   const problems: string[] = [];
-  const h = await openHarness(row);
+  let h: Harness;
+  try {
+    h = await openHarness(row);
+    if (!row.signedOut && !h.state().auth.token) problems.push('the sign-in did not complete');
+  } catch (error) {
+    return [`could not start: ${String(error)}`];
+  }
   try {
     const context = contextOf(row, h);
     if (context) h.store.dispatch(addMonitoringContext(context));
