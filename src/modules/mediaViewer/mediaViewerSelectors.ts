@@ -12,20 +12,21 @@ export interface MediaSetItem {
   [field: string]: unknown;
 }
 
-let lastStored: readonly unknown[] | null = null;
-let lastCopy: MediaSetItem[] = [];
+/** The stored list itself, unchanged while the set stays: for memoising what is built from it. */
+export const selectStoredMediaSet = (state: State): readonly unknown[] =>
+  state.mediaViewer.mediaSet;
 
-/** The stored media set as a list of its own (the same list while the stored one stays). */
-export function getMediaSet(state: State): MediaSetItem[] {
-  const stored = state.mediaViewer.mediaSet;
-  if (stored !== lastStored) {
-    lastStored = stored;
-    lastCopy = Array.isArray(stored)
-      ? stored.filter((item): item is MediaSetItem => item !== null && typeof item === 'object')
-      : [];
-  }
-  return lastCopy;
-}
+// An item that is no record keeps its place (the stored index counts it) and shows nothing.
+const itemOf = (item: unknown): MediaSetItem =>
+  item !== null && typeof item === 'object' && !Array.isArray(item) ? { ...item } : {};
+
+/** A stored media set as a list of its own, item for item. */
+export const toMediaSetItems = (stored: unknown): MediaSetItem[] =>
+  Array.isArray(stored) ? stored.map(itemOf) : [];
+
+/** The stored media set as a list of its own, a new one at each call. */
+export const getMediaSet = (state: State): MediaSetItem[] =>
+  toMediaSetItems(selectStoredMediaSet(state));
 
 /** The position the viewer opens at: 0 when none was given or it is not a whole number. */
 export function getMediaSetIndex(state: State): number {
@@ -33,4 +34,4 @@ export function getMediaSetIndex(state: State): number {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : 0;
 }
 
-export const mediaViewerSelectors = { getMediaSet, getMediaSetIndex };
+export const mediaViewerSelectors = { getMediaSet, getMediaSetIndex, selectStoredMediaSet };

@@ -3,7 +3,11 @@ import { useSelector } from 'react-redux';
 
 import { ImageViewer } from './ImageViewer';
 import { toViewerImages } from './viewerImages';
-import { getMediaSet, getMediaSetIndex } from '../../modules/mediaViewer/mediaViewerSelectors';
+import {
+  getMediaSetIndex,
+  selectStoredMediaSet,
+  toMediaSetItems,
+} from '../../modules/mediaViewer/mediaViewerSelectors';
 import type { MediaViewerState } from '../../modules/mediaViewer/mediaViewer';
 import { connectModal, type ModalContentProps } from '../../modules/modal/connectModal';
 import { ModalNames } from '../../modules/modal/modal';
@@ -15,10 +19,10 @@ interface State {
 
 /** The stored media set in the viewer, from the stored index. */
 export function ImageViewerContent({ onClose }: ModalContentProps) {
-  const mediaSet = useSelector((state: State) => getMediaSet(state));
+  const stored = useSelector(selectStoredMediaSet);
   const index = useSelector((state: State) => getMediaSetIndex(state));
   const signedIn = useSelector((state: State) => Boolean(state.auth?.token));
-  const images = useMemo(() => toViewerImages(mediaSet), [mediaSet]);
+  const images = useMemo(() => toViewerImages(toMediaSetItems(stored)), [stored]);
   return <ImageViewer images={images} index={index} onClose={onClose} signedIn={signedIn} />;
 }
 
