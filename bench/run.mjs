@@ -130,6 +130,29 @@ const sum = (values) => values.reduce((a, b) => a + b, 0);
  * then 1 s) is not waited for: the text counts once it is drawn in place.
  */
 function probe(target) {
+  // The stored store's reads: from the first read of the app's storage to the last answer.
+  const reads = { first: null, last: null };
+  const seenRead = () => (reads.first ??= performance.now());
+  const answered = () => (reads.last = performance.now());
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (key) {
+    if (this === localStorage) {
+      seenRead();
+      try {
+        return getItem.call(this, key);
+      } finally {
+        answered();
+      }
+    }
+    return getItem.call(this, key);
+  };
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (...args) {
+    seenRead();
+    const request = get.apply(this, args);
+    request.addEventListener('success', answered);
+    return request;
+  };
   const inViewport = (element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -157,6 +180,7 @@ function probe(target) {
       const seen = performance.now();
       window.__bench = {
         seen,
+        storageReads: reads.first === null ? null : reads.last - reads.first,
         scripts: performance
           .getEntriesByType('resource')
           .filter((entry) => entry.responseEnd <= seen && /\.js(\?|$)/.test(entry.name))
@@ -407,7 +431,7 @@ async function main() {
     );
 
     log(`browser starts: ${RUNS} of each, interleaved, CPU throttled ${THROTTLE}x`);
-    const times = { blank: [], cold: [], warm: [] };
+    const times = { blank: [], cold: [], warm: [], reads: [] };
     const scriptsBeforeLogin = new Set();
     for (let run = 0; run < RUNS; run++) {
       const order = run % 2 ? ['warm', 'cold', 'blank'] : ['blank', 'cold', 'warm'];
@@ -423,7 +447,9 @@ async function main() {
           // The feed's own request is held back: the first card drawn is the stored one.
           app.setFault({ path: 'publications', kind: 'delay', ms: 60_000 });
           try {
-            times.warm.push((await measure(browser, app.url + '/', 'home', seed)).seen);
+            const result = await measure(browser, app.url + '/', 'home', seed);
+            times.warm.push(result.seen);
+            if (result.storageReads !== null) times.reads.push(result.storageReads);
           } finally {
             app.clearFaults();
           }
@@ -483,6 +509,8 @@ async function main() {
         ...store.persistence,
         // Node is not throttled: the restore's share scales it by the browser's throttle.
         restoreShareOfWarm: (restoreMs * THROTTLE) / warm.median,
+        // In the browser: from the first read of the stored store to the last answer.
+        browserReads: times.reads.length ? stats(times.reads) : null,
       },
       sizes,
       goals: {
@@ -544,6 +572,15 @@ function printTable(r) {
       r.persistence.restore,
       `x${r.throttle}: ${(r.persistence.restoreShareOfWarm * 100).toFixed(0)}% of warm start`,
     ),
+    ...(r.persistence.browserReads
+      ? [
+          row(
+            '4. its reads in the browser (warm start)',
+            r.persistence.browserReads,
+            `${((r.persistence.browserReads.median / r.warmStart.median) * 100).toFixed(0)}% of warm start`,
+          ),
+        ]
+      : []),
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((line) => line[i].length)));
   const print = (line) =>

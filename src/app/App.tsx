@@ -8,6 +8,7 @@ import { loadFonts } from '../components/theme/fonts';
 import { store } from './store';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { installE2eHooks } from '../navigation/e2eHooks';
+import { prefetchWhenSignedIn } from '../navigation/navigators';
 import { quietLazy, whenIdle } from '../navigation/lazyScreen';
 
 // The browser needs no gesture root: a plain view keeps the gesture library and its animation
@@ -24,6 +25,7 @@ const Overlays: ComponentType =
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
 
 installE2eHooks(store);
+prefetchWhenSignedIn(store);
 
 // Tells the start-up gate that the navigator is there, even when no other action follows.
 const onNavigatorReady = () => store.dispatch({ type: NAVIGATOR_READY });

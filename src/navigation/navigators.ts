@@ -4,3 +4,11 @@ import type { ComponentType } from 'react';
 export const navigators = {
   drawer: (): ComponentType<object> => require('./DrawerNavigator').DrawerNavigator,
 };
+
+export interface SignInSource {
+  getState(): { auth: { token: unknown } };
+  subscribe(listener: () => void): () => void;
+}
+
+/** The web build fetches the screens after sign-in as soon as a buyer is signed in. */
+export function prefetchWhenSignedIn(_store: SignInSource) {}
