@@ -4,6 +4,7 @@ import type { ApiClientType } from '../../services/api/ApiClient';
 import { crashReports } from '../../services/crashReports/crashReports';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
+import { Push } from '../../services/push/push';
 import { clearDownloads } from '../document/documentDownload';
 
 /**
@@ -20,4 +21,5 @@ export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuth
   crashReports.clearUser();
   // The buyer's downloaded documents leave the caches folder.
   void clearDownloads();
+  Push.setSubscribed(false).catch((error: unknown) => console.warn('Push opt-out failed', error));
 }

@@ -26,7 +26,13 @@ const message = {
   sender: { id: 90, firstname: 'Julie', lastname: 'Roux' },
   documents: [],
 };
-const conversation = { id: 61, subject: 'Cuisine', messages: [501], userPromoter: { id: 90 } };
+const conversation = {
+  id: 61,
+  subject: 'Cuisine',
+  messages: [501],
+  userPromoter: { id: 90 },
+  userConsumer: { id: 7 },
+};
 const document = { id: 801, originalName: 'Plan.pdf' };
 
 const notification = (additionalData: Record<string, unknown> | null | undefined) => ({
@@ -93,6 +99,32 @@ describe('starting the push client', () => {
   });
 });
 
+describe('the device’s subscription', () => {
+  it('is resumed at each start, before the push id is read and registered', async () => {
+    await setUp();
+    const bind = push.setEventHandlers;
+    const subscribedWhenBound: (boolean | null)[] = [];
+    push.setEventHandlers = (handlers) => {
+      subscribedWhenBound.push(push.subscribed);
+      bind(handlers);
+    };
+    await initPushNotifications();
+    expect(push.subscriptions).toEqual([true]);
+    expect(subscribedWhenBound).toEqual([true]);
+  });
+
+  it('still starts the client when resuming fails', async () => {
+    await setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    push.setSubscribed = () => Promise.reject(new Error('SDK down'));
+    await initPushNotifications();
+    expect(push.bindings).toBe(1);
+    expect(warn).toHaveBeenCalledWith('Push subscription not resumed', expect.any(Error));
+  });
+
+  // The opt-out at sign-out is tested with the sign-out clean-up (src/modules/auth/signOut.test.ts).
+});
+
 describe('a received notification', () => {
   it('merges its message first, then its conversation, with their nested records', async () => {
     const { store, actions } = await setUp();
@@ -157,6 +189,93 @@ describe('a received notification', () => {
     expect(entities(store).conversation ?? {}).toEqual({});
     expect(entities(store).document?.[801]).toMatchObject({ originalName: 'Plan.pdf' });
     warn.mockRestore();
+  });
+
+  describe('of another buyer (a phone shared by two)', () => {
+    const elsewhere = { ...conversation, id: 62, userConsumer: { id: 8 } };
+    const theirs = { ...message, id: 502, conversation: 62 };
+    const withStored = (stored: Record<string, unknown>) => ({
+      ...signedIn,
+      entity: { ...signedIn.entity, conversation: stored },
+    });
+
+    it.each([
+      ['their conversation and its message', { message: theirs, conversation: elsewhere }, {}],
+      ['their message alone, conversation stored as theirs', { message: theirs }, { 62: elsewhere }],
+      ['a message of a conversation nobody knows', { message: theirs }, {}],
+      [
+        'a conversation without its buyer',
+        { conversation: { id: 62, subject: 'Sans acheteur' } },
+        {},
+      ],
+    ])('drops %s', async (_case, records, stored) => {
+      const { store } = await setUp({ document: withStored(stored) });
+      await initPushNotifications();
+      push.emitReceived(
+        notification({
+          code: 'newMessage',
+          conversationId: 62,
+          ...Object.fromEntries(
+            Object.entries(records).map(([field, record]) => [field, JSON.stringify(record)]),
+          ),
+        }),
+      );
+      await flush();
+      expect(entities(store).message ?? {}).toEqual({});
+      expect(Object.keys(entities(store).conversation ?? {})).toEqual(Object.keys(stored));
+    });
+
+    it('keeps the buyer’s own message of a conversation already stored, with a text id', async () => {
+      const { store } = await setUp({
+        document: withStored({ 61: { id: 61, userConsumer: '7' } }),
+      });
+      await initPushNotifications();
+      push.emitReceived(notification({ code: 'newMessage', message: JSON.stringify(message) }));
+      await flush();
+      expect(entities(store).message?.[501]).toMatchObject({ content: message.content });
+    });
+
+    it('keeps the buyer’s records and drops the other’s in one notification', async () => {
+      const { store } = await setUp();
+      await initPushNotifications();
+      push.emitReceived(
+        notification({
+          code: 'newMessage',
+          message: JSON.stringify(theirs),
+          conversation: JSON.stringify(conversation),
+          document: JSON.stringify(document),
+        }),
+      );
+      await flush();
+      expect(entities(store).message ?? {}).toEqual({});
+      expect(Object.keys(entities(store).conversation ?? {})).toEqual(['61']);
+      expect(entities(store).document?.[801]).toBeDefined();
+    });
+  });
+
+  it('files nothing under inherited names: "__proto__" keys and ids, ids that are not numbers', async () => {
+    const { store } = await setUp();
+    await initPushNotifications();
+    push.emitReceived(
+      notification({ code: 'newMessage', conversation: JSON.stringify(conversation) }),
+    );
+    push.emitReceived(
+      notification({
+        code: 'newMessage',
+        message:
+          '{"id": 503, "conversation": 61, "__proto__": {"polluted": true}, ' +
+          '"sender": {"id": "__proto__", "firstname": "X"}, "documents": [{"id": "constructor"}]}',
+        conversation: JSON.stringify({ ...conversation, id: 'abc' }),
+      }),
+    );
+    await flush();
+    const merged = entities(store);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.keys(merged.conversation ?? {})).toEqual(['61']);
+    expect(merged.message?.[503]).toMatchObject({ id: 503, documents: [] });
+    expect(merged.message?.[503]?.sender).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(merged.user ?? {}, '__proto__')).toBe(false);
+    expect(Object.prototype.hasOwnProperty.call(merged.document ?? {}, 'constructor')).toBe(false);
   });
 
   it('is ignored while nobody is signed in', async () => {

@@ -14,11 +14,14 @@ import { Config } from '../../config/Config';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Push, type PushPermissionState } from '../../services/push/push';
-import { isLogged, selectToken } from '../auth/authSelectors';
+import { isLogged, selectCurrentUser, selectToken } from '../auth/authSelectors';
+import type { AuthState } from '../auth/authReducer';
 import { ConversationActions } from '../conversation/conversation';
 import { DocumentCategoryActions } from '../documentCategory/documentCategory';
+import type { EntityState } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { isEntityId, ownValue } from '../entity/ownValue';
 import { contained, listen } from '../request/requestTask';
 
 export const REFRESH_INTERVAL_MS = 60000;
@@ -45,6 +48,11 @@ const send = (action: AnyAction) => deliver?.(action);
 export async function initPushNotifications(): Promise<void> {
   try {
     Push.init(Config.pushAppIds[Config.mode]);
+    // The buyer signed in: the device takes notifications again (a sign-out stopped them),
+    // before its push id is read and registered for this buyer.
+    await Push.setSubscribed(true).catch((error: unknown) =>
+      console.warn('Push subscription not resumed', error),
+    );
     Push.setEventHandlers({
       ids: (event) => {
         if (typeof event?.userId === 'string' && event.userId)
@@ -68,18 +76,57 @@ const embedded = [
 
 const knownCodes = new Set<unknown>(Object.values(PushCodes));
 
+interface PushState {
+  auth: AuthState;
+  entity: EntityState;
+}
+
+const idOf = (value: unknown): string | null => {
+  const id = value && typeof value === 'object' ? (value as { id?: unknown }).id : value;
+  return isEntityId(id) ? String(id) : null;
+};
+
+/**
+ * Whether the conversation `conversationId` is the signed-in buyer's, read from the
+ * notification's own conversation record when it is that one, else from the store. An
+ * unknown conversation, or one without its buyer, is not taken as theirs.
+ */
+function belongsToBuyer(
+  conversationId: unknown,
+  carried: Record<string, unknown> | null,
+  state: PushState,
+): boolean {
+  const id = idOf(conversationId);
+  const userId = idOf(selectCurrentUser(state));
+  if (id === null || userId === null) return false;
+  const conversation =
+    carried && idOf(carried.id) === id
+      ? carried
+      : (ownValue(state.entity.conversation, id) as Record<string, unknown> | undefined);
+  return idOf(conversation?.userConsumer) === userId;
+}
+
 /**
  * Merges the records a notification carries: only while a buyer is signed in, only for the
- * platform's two codes, each record on its own (one that does not read is skipped).
+ * platform's two codes, each record on its own (one that does not read is skipped). A
+ * conversation of another buyer, and a message of one, are dropped: a phone shared by two
+ * buyers may still get the one's notifications while the other is signed in.
  */
 export function* pushReceived(action: AnyAction) {
   const signedIn: boolean = yield select(isLogged);
   if (!signedIn) return;
   const data = additionalDataOf(action.push);
   if (!data || !knownCodes.has(data.code)) return;
+  const state: PushState = yield select();
+  const carriedConversation = readEmbeddedRecord(data.conversation);
   for (const [field, schema] of embedded) {
     const record = readEmbeddedRecord(data[field]);
     if (!record) continue;
+    const conversationId =
+      field === 'message' ? record.conversation : field === 'conversation' ? record.id : null;
+    if (conversationId !== null && !belongsToBuyer(conversationId, carriedConversation, state)) {
+      continue;
+    }
     try {
       yield call(normalizeApiResponse, record, schema, TYPES.merge);
     } catch (error) {

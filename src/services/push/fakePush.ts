@@ -18,6 +18,9 @@ export function createFakePush(options: { notificationsEnabled?: boolean } = {})
     foregroundDisplayOff: false,
     notificationsEnabled: options.notificationsEnabled ?? false,
     permissionQueries: 0,
+    /** Each subscription change asked for, in order; `subscribed` is the latest. */
+    subscriptions: [] as boolean[],
+    subscribed: null as boolean | null,
     init(appId: string) {
       fake.appIds.push(appId);
     },
@@ -31,6 +34,11 @@ export function createFakePush(options: { notificationsEnabled?: boolean } = {})
     getPermissionState() {
       fake.permissionQueries += 1;
       return Promise.resolve({ notificationsEnabled: fake.notificationsEnabled });
+    },
+    setSubscribed(on: boolean) {
+      fake.subscriptions.push(on);
+      fake.subscribed = on;
+      return Promise.resolve();
     },
     /** Delivers the device's push id; false when no handler is bound yet. */
     emitIds(event: PushIds) {

@@ -21,6 +21,7 @@ export const Push: PushClient = {
   setEventHandlers: (handlers) => client.setEventHandlers(handlers),
   displayNothingInForeground: () => client.displayNothingInForeground(),
   getPermissionState: () => client.getPermissionState(),
+  setSubscribed: (on) => client.setSubscribed(on),
 };
 
 /** Replaces the implementation (tests); with no argument the system one comes back. */

@@ -58,10 +58,15 @@ function bind(client: Sdk, handlers: PushEventHandlers) {
   };
 }
 
+// The push service's app ids are UUIDs: anything else is a build mistake and starts nothing.
+const isAppId = (value: unknown): value is string =>
+  typeof value === 'string' &&
+  /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value);
+
 /** The push service's SDK on phones. */
 export const systemPush: PushClient = {
   init(appId) {
-    if (!appId || startedWith === appId) return;
+    if (!isAppId(appId) || startedWith === appId) return;
     try {
       sdk ??= (require('react-native-onesignal') as typeof import('react-native-onesignal'))
         .OneSignal;
@@ -96,5 +101,11 @@ export const systemPush: PushClient = {
     } catch {
       return { notificationsEnabled: false };
     }
+  },
+  async setSubscribed(on) {
+    // Without a started client the device holds no subscription of this run to change.
+    if (!sdk || !startedWith) return;
+    if (on) sdk.User.pushSubscription.optIn();
+    else sdk.User.pushSubscription.optOut();
   },
 };

@@ -32,4 +32,9 @@ export interface PushClient {
   /** Notifications that arrive while the app is in the foreground are not displayed. */
   displayNothingInForeground(): void;
   getPermissionState(): Promise<PushPermissionState>;
+  /**
+   * Subscribes the device to the app's notifications (`true`, at sign-in) or unsubscribes it
+   * (`false`, at sign-out), so one buyer's notifications never reach the next one's phone.
+   */
+  setSubscribed(on: boolean): Promise<void>;
 }
