@@ -778,39 +778,19 @@ const rows: [string, Row][] = [
 ];
 
 /**
- * Rows that fail today, with what is seen.
- * - A 401 signs out in the middle of the request: the sign-out cancels the request's task
- *   before it records its outcome, and its status stays "loading" under its context. Contexts
- *   outlive a sign-out, so the next sign-in still sees it loading (the profile's save button
- *   spinning) until a request of that name records again.
- * - A document download is not a request of the API client: a 401 does not sign out, and
- *   nothing ends a download that never answers.
+ * Rows that fail today, with what is seen: a document download is not a request of the API
+ * client, so a 401 does not sign out, and nothing ends a download that never answers.
  */
-const leftLoading = (label: string) => [
-  `${label} still loading`,
-  `${label} shows "loading"`,
-  `still loading: ${label}`,
-];
 const knownFaults: Record<string, string[]> = {
-  ...Object.fromEntries(
-    rows
-      .filter(([, row]) => typeof row.context === 'string' && row.requestName && !row.signedOut)
-      .map(([request, row]) => [
-        `${request} × a 401 with a token held`,
-        leftLoading(`${row.context}/${row.requestName}`),
-      ]),
-  ),
-  'patchUser avatar (UPDATE_USER_AVATAR) × a 401 with a token held': [
-    ...leftLoading('UPDATE_USER_AVATAR/patchUser').slice(0, 2),
-    'still loading: UPDATE_USER_AVATAR/imagePicker, UPDATE_USER_AVATAR/patchUser',
-  ],
   'openDocument (DOCUMENT-id) × a 401 with a token held': [
     'signed out 0 times',
     'token kept after a 401',
   ],
   'openDocument (DOCUMENT-id) × a hang past the time-out': [
     'requests still running',
-    ...leftLoading('DOCUMENT-61/openDocument'),
+    'DOCUMENT-61/openDocument still loading',
+    'DOCUMENT-61/openDocument shows "loading"',
+    'still loading: DOCUMENT-61/openDocument',
     'retry: requests still running',
     'retry: DOCUMENT-61/openDocument {"state":"loading"}',
   ],

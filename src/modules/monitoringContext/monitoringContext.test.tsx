@@ -39,6 +39,22 @@ describe('monitoring contexts', () => {
     expect(contextRecord(state.C, reachable)).toMatchObject(expected);
   });
 
+  it('drops the loading statuses at a sign-out, which ends their requests, and keeps the others', () => {
+    const before = reduce(
+      addMonitoringContext('HOME'),
+      addMonitoringContext('UPDATE_USER'),
+      setLoadingMonitoringContext('HOME', 'getPublications'),
+      setResultMonitoringContext('HOME', 'getSteps', 'échec'),
+      setLoadingMonitoringContext('UPDATE_USER', 'patchUser'),
+    );
+    expect(monitoringContextReducer(before, { type: 'LOGOUT' })).toEqual({
+      HOME: { getSteps: { state: 'error', message: 'échec' } },
+      UPDATE_USER: {},
+    });
+    const settled = reduce(addMonitoringContext('HOME'));
+    expect(monitoringContextReducer(settled, { type: 'LOGOUT' })).toBe(settled);
+  });
+
   it('drops statuses for a context that was never created', () => {
     expect(reduce(setResultMonitoringContext('NOPE', 'a', 'x'))).toEqual({});
     expect(contextRecord(undefined, false)).toEqual({ isLoading: false, isOnError: false, isOnSuccess: false, retry: true });

@@ -1,5 +1,7 @@
 import type { AnyAction } from 'redux';
 
+import { AuthTypes } from '../auth/authActions';
+
 export const ContextNames = {
   GENERAL: 'GENERAL',
   INIT: 'INIT',
@@ -70,6 +72,25 @@ export const MonitoringContextActions = {
   setResultMonitoringContext,
 };
 
+/**
+ * A sign-out cancels every request of the signed-out buyer (a 401 in the middle of one,
+ * say): none of them will record its result, so their "loading" statuses go, and the next
+ * sign-in does not find a spinner that never ends. The other statuses stay.
+ */
+function withoutLoading(state: MonitoringContextState): MonitoringContextState {
+  let changed = false;
+  const next: Record<string, Context> = {};
+  for (const [name, context] of Object.entries(state)) {
+    const kept = Object.entries(context).filter(([, status]) => status?.state !== 'loading');
+    if (kept.length === Object.keys(context).length) next[name] = context;
+    else {
+      changed = true;
+      next[name] = Object.fromEntries(kept);
+    }
+  }
+  return changed ? next : state;
+}
+
 export function monitoringContextReducer(
   state: MonitoringContextState = {},
   action: AnyAction,
@@ -88,6 +109,8 @@ export function monitoringContextReducer(
       const { [action.context]: _removed, ...rest } = state;
       return rest;
     }
+    case AuthTypes.LOGOUT:
+      return withoutLoading(state);
     default:
       return state;
   }
