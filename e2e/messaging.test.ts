@@ -71,7 +71,13 @@ test('the list shows the seeded conversations and the badge counts their unread 
     await openMessages(page);
     const open = shown(page, 'conversation-92');
     await open.getByText('Travaux modificatifs de la cuisine', { exact: true }).waitFor();
-    await open.getByText('Marc', { exact: false }).first().waitFor();
+    const { accounts, messages } = app.sandbox.state;
+    const marc = accounts.find((account) => account.id === 502)!;
+    await open.getByText(`${marc.firstname} ${marc.lastname}`, { exact: true }).waitFor();
+    const [last] = messages
+      .filter((message) => message.conversation === 92)
+      .sort((a, b) => Date.parse(b.postedAt) - Date.parse(a.postedAt));
+    await open.getByText(last.content, { exact: true }).waitFor();
     await shown(page, 'conversation-unread-92').getByText('2', { exact: true }).waitFor();
     const closed = shown(page, 'conversation-91');
     await closed.getByText('Question sur la date de livraison', { exact: true }).waitFor();

@@ -1,15 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ContextType } from 'react';
-import { Provider } from 'react-redux';
+import { StyleSheet } from 'react-native';
 
 import { ConversationListItem, RATE_PROMPT } from './ConversationListItem';
 import { ConversationListScreen } from './ConversationListScreen';
+import { fakeNavigation, inApp } from './testHelpers';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { ConversationTypes } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/entity/entity';
 import { NavigationService } from '../../services/navigation/NavigationService';
-import { fakeApi, ok } from '../../test/fakeApi';
+import { Fonts, fontStyle } from '../../components/theme/fonts';
+import { ErrorMessages } from '../../services/api/errorHandler';
+import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
 jest.mock('../../components/image/RemoteImage', () => {
@@ -20,22 +21,6 @@ jest.mock('../../components/image/Skeleton', () => {
   const { View } = jest.requireActual('react-native');
   return { Skeleton: () => <View testID="skeleton" /> };
 });
-
-function fakeNavigation() {
-  const listeners: Record<string, Set<() => void>> = {};
-  let focused = false;
-  return {
-    addListener(event: string, listener: () => void) {
-      (listeners[event] ??= new Set()).add(listener);
-      return () => listeners[event].delete(listener);
-    },
-    isFocused: () => focused,
-    emit(event: 'focus' | 'blur') {
-      focused = event === 'focus';
-      listeners[event]?.forEach((listener) => listener());
-    },
-  };
-}
 
 const online = AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true });
 const offline = AppStatusActions.setNetInfoState({
@@ -81,21 +66,13 @@ const entities = EntityActions.mergeEntities({
   },
 });
 
-async function setUp() {
-  const fake = fakeApi({ getConversations: ok([]) });
+async function setUp(answers: Parameters<typeof fakeApi>[0] = {}, stored = entities) {
+  const fake = fakeApi({ getConversations: ok([]), ...answers });
   const test = createTestStore({ api: fake.api });
   await test.restored;
-  test.store.dispatch(entities);
+  if (stored) test.store.dispatch(stored);
   const navigation = fakeNavigation();
-  await render(
-    <Provider store={test.store}>
-      <NavigationContext.Provider
-        value={navigation as unknown as ContextType<typeof NavigationContext>}
-      >
-        <ConversationListScreen />
-      </NavigationContext.Provider>
-    </Provider>,
-  );
+  await render(inApp(test.store, <ConversationListScreen />, navigation));
   const requests = () =>
     test.types().filter((type) => type === ConversationTypes.REQUEST_GET_CONVERSATIONS).length;
   return { ...test, ...fake, navigation, requests };
@@ -131,17 +108,36 @@ describe('the conversation list', () => {
   });
 });
 
+describe('an empty list', () => {
+  it('shows a failed first load with its reload, not as an empty list, and reloads', async () => {
+    const { store, navigation, callsTo, answers } = await setUp(
+      { getConversations: fail('SERVER_ERROR', 500) },
+      null,
+    );
+    await act(async () => {
+      store.dispatch(online);
+      navigation.emit('focus');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const placeholder = screen.getByTestId('list-placeholder');
+    expect(placeholder).toHaveTextContent(ErrorMessages.SERVER_ERROR, { exact: false });
+    expect(screen.queryByText("Vous n'avez pas encore de conversation")).toBeNull();
+    answers.getConversations = ok([]);
+    await fireEvent.press(screen.getByText('Recharger'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(callsTo('getConversations')).toHaveLength(2);
+    expect(screen.queryByText(ErrorMessages.SERVER_ERROR)).toBeNull();
+    expect(screen.queryByText('Recharger')).toBeNull();
+  });
+});
+
 describe('a row', () => {
   async function row(id: number, fields: Record<string, unknown> = {}) {
     const test = createTestStore({ api: fakeApi().api });
     await test.restored;
     test.store.dispatch(entities);
     test.store.dispatch(EntityActions.mergeEntities({ conversation: { [id]: { id, ...fields } } }));
-    await render(
-      <Provider store={test.store}>
-        <ConversationListItem conversationId={id} />
-      </Provider>,
-    );
+    await render(inApp(test.store, <ConversationListItem conversationId={id} />));
   }
 
   it('prompts to rate with an empty badge and a dot', async () => {
@@ -151,6 +147,18 @@ describe('a row', () => {
     expect(screen.getByTestId('conversation-unread-91')).toHaveTextContent('');
     expect(screen.getByTestId('conversation-rate-91')).toBeTruthy();
     expect(screen.getByText('CD')).toBeTruthy();
+  });
+
+  it.each([
+    ['unread', 2, true],
+    ['all read', 0, false],
+  ])('sets the name in bold and the subject in black when %s', async (_name, count, bold) => {
+    await row(92, { newMessagesNumber: count });
+    const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+    const name = style('Marc Lemaire') as Record<string, unknown>;
+    const boldCut = Object.entries(fontStyle(Fonts.bold));
+    expect(boldCut.every(([key, value]) => name[key] === value)).toBe(bold);
+    expect(style('Cuisine').color).toBe(bold ? '#000000' : '#999999');
   });
 
   it('shows the last message, the avatar picture, and no badge when all is read', async () => {

@@ -39,11 +39,14 @@ export type ConversationListScreenProps = ReturnType<typeof mapStateToProps> &
   MonitoringContextProps;
 
 const SKELETONS = Array.from({ length: 6 }, (_, index) => ({ skeleton: index }));
-const NO_CONTEXT = { isLoading: false, isOnError: false as const };
+const NO_CONTEXT = { isLoading: false, isOnError: false as const, isOnSuccess: false };
 
 /** The messages tab: the buyer's conversations, newest first. */
 export class ConversationListScreenView extends Component<ConversationListScreenProps> {
   private pressHandlers = new Map<Id, () => void>();
+
+  /** A load has succeeded since the tab was created. */
+  private loadedOnce = false;
 
   // Changes that come while another tab is shown are drawn when it comes back.
   shouldComponentUpdate(next: ConversationListScreenProps) {
@@ -100,7 +103,11 @@ export class ConversationListScreenView extends Component<ConversationListScreen
 
   render() {
     const { conversationIds, initialLoadingDone } = this.props;
-    const { isLoading, isOnError } = this.status();
+    const { isLoading, isOnError, isOnSuccess } = this.status();
+    if (isOnSuccess) this.loadedOnce = true;
+    // A failed first load keeps its error and reload button: an empty list is only told as
+    // such once a load has answered.
+    const placeholderError = initialLoadingDone && this.loadedOnce ? false : isOnError;
     return (
       <View style={styles.container} testID="screen-messages">
         <ScreenList<Id, { skeleton: number }>
@@ -119,7 +126,7 @@ export class ConversationListScreenView extends Component<ConversationListScreen
             <ListPlaceholder
               label="Vous n'avez pas encore de conversation"
               icon="message-square"
-              error={initialLoadingDone ? false : isOnError}
+              error={placeholderError}
               retry={this.getConversations}
             />
           }

@@ -1,92 +1,104 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ContextType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { ConversationScreen } from './ConversationScreen';
+import { fakeNavigation, inApp, settle } from './testHelpers';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { ConversationTypes } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/entity/entity';
+import { ErrorMessages } from '../../services/api/errorHandler';
 import { NavigationService } from '../../services/navigation/NavigationService';
-import { fakeApi, ok } from '../../test/fakeApi';
+import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
 jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+type Answers = Parameters<typeof fakeApi>[0];
 
-function fakeNavigation() {
-  const listeners: Record<string, Set<() => void>> = {};
-  let focused = false;
-  return {
-    addListener(event: string, listener: () => void) {
-      (listeners[event] ??= new Set()).add(listener);
-      return () => listeners[event].delete(listener);
-    },
-    isFocused: () => focused,
-    emit(event: 'focus' | 'blur') {
-      focused = event === 'focus';
-      listeners[event]?.forEach((listener) => listener());
-    },
-  };
-}
+const online = AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true });
+const offline = AppStatusActions.setNetInfoState({
+  isConnected: false,
+  isInternetReachable: false,
+});
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-async function setUp(props: Record<string, unknown>) {
+async function setUp(props: Record<string, unknown>, answers: Answers = {}) {
   const fake = fakeApi({
     getConversation: ok({ id: 92, subject: 'Cuisine', userPromoter: 502 }),
     getUsers: ok([{ id: 502, firstname: 'Marc', lastname: 'Lemaire' }]),
     getMessages: ok([]),
+    ...answers,
   });
   const test = createTestStore({ api: fake.api });
   await test.restored;
-  test.store.dispatch(
-    AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true }),
-  );
+  test.store.dispatch(online);
   const navigation = fakeNavigation();
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={test.store}>
-        <NavigationContext.Provider
-          value={navigation as unknown as ContextType<typeof NavigationContext>}
-        >
-          <ConversationScreen {...props} />
-        </NavigationContext.Provider>
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  await render(inApp(test.store, <ConversationScreen {...props} />, navigation));
   const loads = () =>
     test.types().filter((type) => type === ConversationTypes.REQUEST_GET_CONVERSATION).length;
   return { ...test, ...fake, navigation, loads };
 }
 
+const thread = { route: { params: { id: 92 } } };
+
 describe('the thread', () => {
   it('loads once at mount and shows the correspondent and subject', async () => {
-    const { loads } = await setUp({ route: { params: { id: 92 } } });
-    await settle();
+    const { loads } = await setUp(thread);
+    await settle(20);
     expect(loads()).toBe(1);
-    await settle();
+    await settle(20);
     expect(screen.getByTestId('conversation-subject')).toHaveTextContent('Cuisine');
     expect(screen.getByText('Marc Lemaire')).toBeTruthy();
   });
 
-  it('loads again on a focus gain', async () => {
-    const { navigation, loads } = await setUp({ route: { params: { id: 92 } } });
-    await settle();
+  it('loads again on a focus gain and when the network comes back, not when it drops', async () => {
+    const { store, navigation, loads } = await setUp(thread);
+    await settle(20);
     await act(async () => navigation.emit('focus'));
-    await settle();
+    await settle(20);
     expect(loads()).toBe(2);
+    await act(async () => store.dispatch(offline));
+    await settle(20);
+    expect(loads()).toBe(2);
+    await act(async () => store.dispatch(online));
+    await settle(20);
+    expect(loads()).toBe(3);
+  });
+
+  it('shows a failed load in a banner that offers no retry', async () => {
+    const { loads } = await setUp(thread, { getMessages: fail('SERVER_ERROR', 500) });
+    await settle(20);
+    await settle(20);
+    const banner = screen.getByTestId('retry-error-banner');
+    expect(screen.getByText(ErrorMessages.SERVER_ERROR)).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
+    await fireEvent.press(banner);
+    await settle(20);
+    expect(loads()).toBe(1);
+  });
+
+  it('dims the chat under the rating panel while the conversation is to be rated, until it is rated', async () => {
+    const closed = { id: 92, subject: 'Cuisine', userPromoter: 502, archived: true };
+    const { store } = await setUp(thread, {
+      getConversation: ok({ ...closed, evaluation: null }),
+      putRateConversation: ok({ ...closed, evaluation: 1, evaluationComment: null }),
+    });
+    await settle(20);
+    await settle(20);
+    expect(screen.getByTestId('rating')).toBeTruthy();
+    expect(screen.getByTestId('chat-veil')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('rating-smile'));
+    await fireEvent.press(screen.getByText('Envoyer'));
+    await settle(20);
+    expect(store.getState().entity.conversation[92]).toMatchObject({ evaluation: 1 });
+    expect(screen.queryByTestId('rating')).toBeNull();
+    expect(screen.queryByTestId('rating-comment')).toBeNull();
+    expect(screen.queryByTestId('chat-veil')).toBeNull();
   });
 
   it('shows the referent of a conversation not created yet and leads back to the list', async () => {
+    const back = jest.fn();
     const test = await setUp({
       tempConversation: { subject: 'Parking', userPromoter: 201, messages: [] },
-      back: jest.fn(),
+      back,
     });
     await act(async () =>
       test.store.dispatch(
@@ -96,10 +108,11 @@ describe('the thread', () => {
       ),
     );
     expect(screen.getByText('Claire Dubois')).toBeTruthy();
-    await settle();
+    await settle(20);
     expect(test.loads()).toBe(0);
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     await fireEvent.press(screen.getByTestId('conversation-header'));
+    expect(back).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('messages');
     navigate.mockRestore();
   });

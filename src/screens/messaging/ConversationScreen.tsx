@@ -162,7 +162,9 @@ export class ConversationScreenView extends Component<ConversationScreenProps> {
                 creationRef={creationRef}
                 innerRef={this.setChat}
               />
-              {conversationToBeRated ? <View style={styles.veil} pointerEvents="none" /> : null}
+              {conversationToBeRated ? (
+                <View style={styles.veil} pointerEvents="none" testID="chat-veil" />
+              ) : null}
             </View>
           )}
           {conversationToBeRated && hasId(conversationId) ? (
