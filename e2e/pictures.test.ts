@@ -1,6 +1,7 @@
 // Photos by month, the image viewer, the publication page, the drawer menu and sign-out, in
 // the browser against the sandbox platform.
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -9,6 +10,8 @@ import { closeBrowser, startApp, type AppSession } from './harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 after(closeBrowser);
+
+type Hooks = { __corvale?: { store: { getState(): any } } };
 
 const BUYER = 'acheteur@demo.corvale.test';
 
@@ -174,10 +177,23 @@ test('the photos tab shows the seeded months newest first; a picture opens the v
     // The controls slide away after 4 s and the arrows go.
     await shown(page, 'viewer-arrow-left').waitFor({ state: 'detached', timeout: 8000 });
 
-    // "Partager": the browser without a share sheet downloads the picture.
+    // "Partager": the browser without a share sheet downloads the picture shown, under its name.
+    const shownPicture = await shown(page, `viewer-page-${at - 1}`)
+      .locator('img')
+      .first()
+      .getAttribute('src');
+    assert.ok(shownPicture, 'the picture shown has an address');
     const download = page.waitForEvent('download');
     await shown(page, 'viewer-share').click();
-    assert.match((await download).suggestedFilename(), /\.jpg$/);
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), `${pictures[at - 1].originalNameWithoutExt}.jpg`);
+    const expected = await page.evaluate(
+      async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())),
+      shownPicture,
+    );
+    const content = await readFile((await saved.path())!);
+    assert.ok(content.length > 0);
+    assert.deepEqual([...content], expected);
 
     // The header has slid away with the other controls: a tap brings it back.
     await shown(page, `viewer-page-${at - 1}`).click();
@@ -291,9 +307,16 @@ test('"Me déconnecter" asks first; confirming returns to the login screen with 
       return words.every((word) => !stored.includes(word));
     }, leftovers);
 
-    // Opening the app again stays on the login screen.
+    // Opening the app again stays on the login screen: once the stored state is back, it holds
+    // no token to sign in with.
     await page.reload();
     await shown(page, 'screen-login').waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(
+      () => (window as Hooks).__corvale?.store.getState()._persist?.rehydrated === true,
+    );
+    assert.equal(
+      await page.evaluate(() => (window as Hooks).__corvale!.store.getState().auth.token),
+      null,
+    );
     assert.equal(await focusedRoute(page), 'login');
   }));
