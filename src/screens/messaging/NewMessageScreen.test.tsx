@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ConversationScreenView } from './ConversationScreen';
 import { NewMessageScreen } from './NewMessageScreen';
 import { RecipientsScreen } from './RecipientsScreen';
+import { inApp, settle } from './testHelpers';
 import { AuthActions } from '../../modules/auth/authActions';
 import { ConversationActions } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/entity/entity';
@@ -16,15 +16,26 @@ jest.mock('../../components/image/RemoteImage', () => {
   const { View } = jest.requireActual('react-native');
   return { RemoteImage: () => <View testID="remote-image" /> };
 });
+const mockFocus = jest.fn();
+jest.mock('./TextArea', () => {
+  const actual = jest.requireActual('./TextArea');
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  return {
+    ...actual,
+    // The real field, with its focus recorded.
+    TextArea: forwardRef(function RecordedTextArea(props: { testID?: string }, ref: unknown) {
+      useImperativeHandle(ref, () => ({
+        focus: () => mockFocus(props.testID),
+        blur: () => undefined,
+      }));
+      return createElement(actual.TextArea, props);
+    }),
+  };
+});
 jest.mock('../../services/uuid', () => {
   let next = 0;
   return { newUuid: () => `uuid-${++next}` };
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 async function setUp(answers: Parameters<typeof fakeApi>[0] = {}) {
   const fake = fakeApi(answers);
@@ -48,17 +59,15 @@ async function setUp(answers: Parameters<typeof fakeApi>[0] = {}) {
 const renderIn = (
   store: ReturnType<typeof createTestStore>['store'],
   element: React.ReactElement,
-) =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>{element}</Provider>
-    </SafeAreaProvider>,
-  );
+) => render(inApp(store, element));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  mockFocus.mockReset();
+});
 
 describe('recipients', () => {
   it('lists the referents and opens a new message to the one chosen', async () => {
@@ -120,6 +129,36 @@ describe('a new message', () => {
       content: 'Bonjour',
       conversation: 93,
     });
+  });
+
+  it('gives the subject the focus half a second after opening, and none once left', async () => {
+    const { store } = await setUp();
+    const first = await renderIn(store, <NewMessageScreen route={route} />);
+    await wait(200);
+    expect(mockFocus).not.toHaveBeenCalled();
+    await wait(400);
+    expect(mockFocus.mock.calls).toEqual([['subject-input']]);
+    await first.unmount();
+
+    const second = await renderIn(store, <NewMessageScreen route={route} />);
+    await wait(200);
+    await second.unmount();
+    await wait(500);
+    expect(mockFocus).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the change to the thread again once the conversation has its id', async () => {
+    const focus = jest.spyOn(ConversationScreenView.prototype, 'focus');
+    const { store } = await setUp({ postConversation: ok({ id: 93, userPromoter: 201 }) });
+    await renderIn(store, <NewMessageScreen route={route} />);
+    await fireEvent.changeText(screen.getByTestId('subject-input'), 'Parking');
+    await fireEvent.press(screen.getByText('Écrire mon message '));
+    expect(focus).toHaveBeenCalledTimes(1);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'Bonjour');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('subject-input').props.editable).toBe(false);
   });
 
   it('leaves a late creation answer to the visit that asked for it', async () => {
