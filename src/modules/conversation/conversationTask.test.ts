@@ -1,22 +1,10 @@
 import { ConversationActions } from './conversation';
 import { getNewConversationId, selectConversationRequestError } from './conversationSelectors';
 import { EntityActions } from '../entity/entity';
-import { addMonitoringContext } from '../monitoringContext/monitoringContext';
 import { HOLD_OFF_MS } from '../request/requestTask';
-import { fakeApi, fail, ok } from '../../test/fakeApi';
-import { createTestStore } from '../../test/testStore';
+import { messagingStore, settle, type Answers } from '../message/messagingTestStore';
+import { fail, ok } from '../../test/fakeApi';
 
-type Answers = Parameters<typeof fakeApi>[0];
-
-async function messagingStore(answers: Answers = {}) {
-  const fake = fakeApi(answers);
-  const test = createTestStore({ api: fake.api });
-  await test.restored;
-  ['CONVERSATIONS', 'MESSAGES'].forEach((name) => test.store.dispatch(addMonitoringContext(name)));
-  return { ...test, ...fake };
-}
-
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const typed = (id: string, text: string) => ({
   _id: id,
   id,
@@ -52,6 +40,30 @@ describe('conversation list', () => {
     store.dispatch(ConversationActions.requestGetConversations('CONVERSATIONS'));
     await settle();
     expect(callsTo('getConversations')).toHaveLength(2);
+  });
+
+  it('still asks for the users of an empty list, with no id', async () => {
+    const { store, callsTo } = await messagingStore({ getConversations: ok([]) });
+    store.dispatch(ConversationActions.requestGetConversations('CONVERSATIONS'));
+    await settle();
+    expect(callsTo('getUsers').map((call) => call.args[0])).toEqual([[]]);
+  });
+
+  it("keeps only the last users answer when the list's and a thread's requests overlap", async () => {
+    const answered: ((answer: ReturnType<typeof ok>) => void)[] = [];
+    const { store, callsTo } = await messagingStore({
+      getConversations: ok([{ id: 1, userPromoter: 501 }]),
+      getConversation: ok({ id: 2, userPromoter: 502 }),
+      getUsers: () => new Promise((resolve) => answered.push(resolve)),
+    });
+    store.dispatch(ConversationActions.requestGetConversations('CONVERSATIONS'));
+    store.dispatch(ConversationActions.requestGetConversation(2, 'MESSAGES'));
+    await settle();
+    expect(callsTo('getUsers').map((call) => call.args[0])).toEqual([[501], [502]]);
+    answered[1](ok([{ id: 502, firstname: 'Marc' }]));
+    answered[0](ok([{ id: 501, firstname: 'Claire' }]));
+    await settle();
+    expect(Object.keys(store.getState().entity.user)).toEqual(['502']);
   });
 
   it('records a failure under the context and stores nothing', async () => {

@@ -2,22 +2,12 @@ import { AuthActions } from '../auth/authActions';
 import { EntityActions } from '../entity/entity';
 import { MessageActions } from './message';
 import { MessageStatus, RECORD_WAIT_MS } from './messageTask';
-import { fakeApi, fail, ok } from '../../test/fakeApi';
-import { createTestStore } from '../../test/testStore';
+import { messagingStore, settle, type Answers } from './messagingTestStore';
+import { fail, ok } from '../../test/fakeApi';
 
-type Answers = Parameters<typeof fakeApi>[0];
+const withConversation = (answers: Answers = {}) =>
+  messagingStore(answers, { conversation: { 7: { id: 7, userPromoter: 50 } } });
 
-async function messagingStore(answers: Answers = {}) {
-  const fake = fakeApi(answers);
-  const test = createTestStore({ api: fake.api });
-  await test.restored;
-  test.store.dispatch(
-    EntityActions.mergeEntities({ conversation: { 7: { id: 7, userPromoter: 50 } } }),
-  );
-  return { ...test, ...fake };
-}
-
-const settle = () => jest.advanceTimersByTimeAsync(0);
 const picture = {
   base64File: 'data:image/jpeg;base64,AAAA',
   moderate: true as const,
@@ -44,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('sending a pending message', () => {
   it('replaces it by the server message and marks the thread read with the server id', async () => {
-    const { store, callsTo } = await messagingStore({
+    const { store, callsTo } = await withConversation({
       postMessages: ok({ id: 44, content: 'Bonjour', conversation: 7, sender: 1 }),
     });
     store.dispatch(MessageActions.addLocalMessage(pending()));
@@ -57,7 +47,7 @@ describe('sending a pending message', () => {
   });
 
   it('re-queues a refused post as failed at the end of the list', async () => {
-    const { store, callsTo } = await messagingStore({ postMessages: fail('SERVER_ERROR', 500) });
+    const { store, callsTo } = await withConversation({ postMessages: fail('SERVER_ERROR', 500) });
     store.dispatch(MessageActions.addLocalMessage(pending()));
     store.dispatch(
       MessageActions.addLocalMessage(pending({ _id: 'local-2', id: 'local-2', status: 2 })),
@@ -71,7 +61,7 @@ describe('sending a pending message', () => {
   });
 
   it('sends nothing for a message added as failed', async () => {
-    const { store, calls } = await messagingStore();
+    const { store, calls } = await withConversation();
     store.dispatch(MessageActions.addLocalMessage(pending({ status: MessageStatus.FAILED })));
     await settle();
     expect(calls).toEqual([]);
@@ -85,7 +75,7 @@ describe('sending a pending message', () => {
     'keeps the picture of a message whose upload %s, posts nothing, and a resend uploads that same picture',
     async (_name, answer) => {
       const answers: Answers = { postDocument: answer };
-      const { store, callsTo } = await messagingStore(answers);
+      const { store, callsTo } = await withConversation(answers);
       store.dispatch(
         MessageActions.addLocalMessage(
           pending({ text: undefined, content: undefined, documents: [picture] }),
@@ -115,7 +105,7 @@ describe('sending a pending message', () => {
       postDocument: ok({ id: 301, originalName: 'partage.jpeg' }),
       postMessages: fail('SERVER_ERROR', 500),
     };
-    const { store, callsTo } = await messagingStore(answers);
+    const { store, callsTo } = await withConversation(answers);
     store.dispatch(MessageActions.addLocalMessage(pending({ documents: [picture] })));
     await settle();
     const [failed] = local(store);
@@ -134,7 +124,7 @@ describe('sending a pending message', () => {
   it('posts the messages of one conversation one after another, in the order typed', async () => {
     const release: Record<string, () => void> = {};
     const order: string[] = [];
-    const { store } = await messagingStore({
+    const { store } = await withConversation({
       postMessages: (message) => {
         const { _id } = message as { _id: string };
         order.push(`start ${_id}`);
@@ -161,7 +151,7 @@ describe('sending a pending message', () => {
   });
 
   it('waits for the conversation record before sending a message typed before it loaded', async () => {
-    const { store, callsTo } = await messagingStore({ postMessages: ok({ id: 46 }) });
+    const { store, callsTo } = await withConversation({ postMessages: ok({ id: 46 }) });
     store.dispatch(
       MessageActions.addLocalMessage(pending({ conversation: 8, recipient: undefined })),
     );
@@ -175,7 +165,7 @@ describe('sending a pending message', () => {
   });
 
   it('sends after a while when the record never comes', async () => {
-    const { store, callsTo } = await messagingStore({ postMessages: ok({ id: 47 }) });
+    const { store, callsTo } = await withConversation({ postMessages: ok({ id: 47 }) });
     store.dispatch(
       MessageActions.addLocalMessage(pending({ conversation: 9, recipient: undefined })),
     );
@@ -185,7 +175,7 @@ describe('sending a pending message', () => {
 
   it('drops pending messages at sign-out: nothing is sent for the next buyer', async () => {
     let answer: (value: ReturnType<typeof ok>) => void = () => undefined;
-    const { store, callsTo } = await messagingStore({
+    const { store, callsTo } = await withConversation({
       postMessages: () => new Promise<ReturnType<typeof ok>>((resolve) => (answer = resolve)),
     });
     store.dispatch(MessageActions.addLocalMessage(pending()));
@@ -201,7 +191,7 @@ describe('sending a pending message', () => {
 
 describe('messages of a conversation and read marks', () => {
   it('stores the messages and asks for each attachment in order', async () => {
-    const { store, callsTo } = await messagingStore({
+    const { store, callsTo } = await withConversation({
       getMessages: ok([
         { id: 1, conversation: 7, documents: [11, 12] },
         { id: 2, conversation: 7 },
@@ -219,7 +209,7 @@ describe('messages of a conversation and read marks', () => {
   });
 
   it('marks read with the message id and ignores the answer', async () => {
-    const { store, callsTo } = await messagingStore({
+    const { store, callsTo } = await withConversation({
       postMessageReaded: fail('SERVER_ERROR', 500),
     });
     store.dispatch(MessageActions.requestSetReadMessage({ id: 42 }));
