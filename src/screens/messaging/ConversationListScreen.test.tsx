@@ -66,7 +66,10 @@ const entities = EntityActions.mergeEntities({
   },
 });
 
-async function setUp(answers: Parameters<typeof fakeApi>[0] = {}, stored = entities) {
+async function setUp(
+  answers: Parameters<typeof fakeApi>[0] = {},
+  stored: typeof entities | null = entities,
+) {
   const fake = fakeApi({ getConversations: ok([]), ...answers });
   const test = createTestStore({ api: fake.api });
   await test.restored;
