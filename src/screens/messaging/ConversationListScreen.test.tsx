@@ -7,6 +7,10 @@ import { fakeNavigation, inApp } from './testHelpers';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { ConversationTypes } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/entity/entity';
+import {
+  setLoadingMonitoringContext,
+  setResultMonitoringContext,
+} from '../../modules/monitoringContext/monitoringContext';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { ErrorMessages } from '../../services/api/errorHandler';
@@ -130,6 +134,27 @@ describe('an empty list', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(callsTo('getConversations')).toHaveLength(2);
     expect(screen.queryByText(ErrorMessages.SERVER_ERROR)).toBeNull();
+    expect(screen.queryByText('Recharger')).toBeNull();
+  });
+
+  it('tells an empty list by its label when a later load fails', async () => {
+    const { store, navigation } = await setUp({}, null);
+    await act(async () => {
+      store.dispatch(online);
+      navigation.emit('focus');
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await act(async () => {
+      store.dispatch(setLoadingMonitoringContext('CONVERSATIONS', 'getConversations'));
+      store.dispatch(
+        setResultMonitoringContext('CONVERSATIONS', 'getConversations', ErrorMessages.DEFAULT),
+      );
+    });
+    expect(screen.getByTestId('list-placeholder')).toHaveTextContent(
+      "Vous n'avez pas encore de conversation",
+      { exact: false },
+    );
+    expect(screen.queryByText(ErrorMessages.DEFAULT)).toBeNull();
     expect(screen.queryByText('Recharger')).toBeNull();
   });
 });
