@@ -223,14 +223,25 @@ describe('entity selectors', () => {
   });
 
   it('orders by date, newest first, in place', () => {
-    const list = [{ d: '2026-01-02T00:00:00Z' }, { d: 'bad' }, { d: '2026-03-01T00:00:00Z' }];
+    // A date the French formatters cannot read (a slash date) sorts with the unreadable ones.
+    const list = [
+      { d: '2026-01-02T00:00:00Z' },
+      { d: 'bad' },
+      { d: '2026/12/05' },
+      { d: '2026-03-01T00:00:00Z' },
+    ];
     const result = entitySelectors.orderByDate(list, 'd');
     expect(result).toBe(list);
-    expect(list.map((item) => item.d)).toEqual([
+    expect(list.slice(0, 2).map((item) => item.d)).toEqual([
       '2026-03-01T00:00:00Z',
       '2026-01-02T00:00:00Z',
-      'bad',
     ]);
+    expect(
+      list
+        .slice(2)
+        .map((item) => item.d)
+        .sort(),
+    ).toEqual(['2026/12/05', 'bad']);
   });
 });
 

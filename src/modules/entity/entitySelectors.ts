@@ -1,3 +1,5 @@
+import { parseISO } from 'date-fns';
+
 import type { EntityMap, EntityRecord, EntityState } from './entity';
 import type { EntitySchema, SchemaArg } from './entitySchemas';
 import { ownValue } from './ownValue';
@@ -99,17 +101,21 @@ export const selectEntityById =
     return ownValue(map, id);
   };
 
+// Read the way the date formatters read it, so an entry sorts where its shown date says.
 const time = (value: unknown): number => {
-  const t = typeof value === 'string' ? Date.parse(value) : NaN;
+  const t = typeof value === 'string' ? parseISO(value).getTime() : NaN;
   return Number.isNaN(t) ? -Infinity : t;
 };
 
 /** Sorts `list` in place, newest first by the ISO date in `field`; unreadable dates go last. */
 export function orderByDate<T>(list: T[], field: string): T[] {
-  return list.sort(
-    (a, b) =>
-      time((b as Record<string, unknown>)?.[field]) - time((a as Record<string, unknown>)?.[field]),
-  );
+  // Each date is read once, not at every comparison.
+  const keys = new Map<T, number>();
+  for (const entry of list) keys.set(entry, time((entry as Record<string, unknown>)?.[field]));
+  return list.sort((a, b) => {
+    const diff = (keys.get(b) ?? -Infinity) - (keys.get(a) ?? -Infinity);
+    return Number.isNaN(diff) ? 0 : diff;
+  });
 }
 
 export const entitySelectors = {
