@@ -182,17 +182,18 @@ describe('a new message', () => {
     await first.unmount();
 
     await renderIn(store, <NewMessageScreen route={{ params: { idReferent: 202 } }} />);
+    // The earlier visit's creation, still running, does not hold this visit's button.
+    await fireEvent.changeText(screen.getByTestId('subject-input'), 'Cuisine');
+    await fireEvent.press(screen.getByText('Écrire mon message '));
+    expect(screen.getByTestId('subject-input').props.editable).toBe(false);
     await act(async () => answerFirst(ok({ id: 93, userPromoter: 201 })));
     await settle();
     // The first visit's message still goes to its own conversation...
     expect(callsTo('postMessages').map((call) => call.args[0])).toEqual([
       expect.objectContaining({ content: 'Bonjour', conversation: 93 }),
     ]);
-    // ...while this visit still asks for its subject, and creates its own conversation.
-    expect(screen.queryByTestId('chat')).toBeNull();
-    expect(screen.getByTestId('subject-input').props.editable).not.toBe(false);
-    await fireEvent.changeText(screen.getByTestId('subject-input'), 'Cuisine');
-    await fireEvent.press(screen.getByText('Écrire mon message '));
+    // ...while this visit keeps its own thread, not created yet, and creates its conversation.
+    expect(screen.queryByText('Bonjour')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'Salut');
     await fireEvent.press(screen.getByTestId('chat-send'));
     await settle();

@@ -229,7 +229,8 @@ export class NewMessageScreenView extends Component<NewMessageScreenProps, State
               />
               <PlainButton
                 label="Écrire mon message "
-                isLoading={isLoading}
+                // Only this visit's creation, which starts once the subject is validated.
+                isLoading={isLoading && disableInput}
                 onPress={this.createConversation}
                 style={styles.button}
               />
