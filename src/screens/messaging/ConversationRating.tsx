@@ -1,12 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Component, type ComponentType } from 'react';
-import {
-  Dimensions,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { TextArea } from './TextArea';
