@@ -28,6 +28,7 @@ import { selectCurrentProject } from '../../modules/project/projectSelectors';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
 import { PlaceMap } from '../../services/map/PlaceMap';
 import { tabbarVisibilityAfterScroll } from '../home/tabbarRule';
+import { UserAvatar } from '../messaging/UserAvatar';
 
 const mapStateToProps = (state: RootState) => ({
   currentTarget: selectCurrentTarget(state) as EntityRecord | null,
@@ -56,12 +57,17 @@ interface State {
 
 const TABBAR_BACK_AFTER_BLUR_MS = 2000;
 
-const coordinate = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : null;
+const coordinate = (value: unknown, limit: number): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= limit
+    ? value
+    : null;
+const latitudeOf = (project: EntityRecord | null | undefined) => coordinate(project?.latitude, 90);
+const longitudeOf = (project: EntityRecord | null | undefined) =>
+  coordinate(project?.longitude, 180);
 
-/** Both coordinates present and not zero. */
+/** Both coordinates present, not zero, and on the globe. */
 export const shouldShowMap = (project: EntityRecord | null | undefined) =>
-  coordinate(project?.latitude) !== null && coordinate(project?.longitude) !== null;
+  latitudeOf(project) !== null && longitudeOf(project) !== null;
 
 const filledNumber = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
@@ -75,7 +81,7 @@ function ReferentAvatar({ referent }: { referent: EntityRecord }) {
   return (
     <View style={styles.avatar}>
       {uri ? (
-        <RemoteImage uri={uri} thumbType="user" resizeMode="cover" style={styles.avatarImage} />
+        <UserAvatar uri={uri} style={styles.avatarImage} />
       ) : (
         <Feather name="user" size={20} color="#000000" />
       )}
@@ -140,8 +146,8 @@ export class ProjectScreenView extends Component<ProjectScreenProps, State> {
   renderAddress() {
     const { currentProject } = this.props;
     const address = (projectHelpers.getAdress(currentProject) ?? '').trim();
-    const latitude = coordinate(currentProject?.latitude);
-    const longitude = coordinate(currentProject?.longitude);
+    const latitude = latitudeOf(currentProject);
+    const longitude = longitudeOf(currentProject);
     return (
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>Adresse</Text>

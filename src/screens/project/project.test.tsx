@@ -117,6 +117,41 @@ function documentWith(
 }
 
 describe('getStepsForCurrentBatch', () => {
+  const ofDates = (dates: unknown[]) => ({
+    entity: {
+      step: Object.fromEntries(
+        dates.map((date, index) => [index + 1, { id: index + 1, date, tranche: 5 }]),
+      ),
+      batch: { 11: batch },
+    },
+    batch: { currentBatch: 11 },
+  });
+
+  it.each([
+    ['a day-first text', ['2021-05-01', '03/05/2021', '2021-04-01'], [1, 3]],
+    ['garbage', ['garbage', '2021-04-01', '2021-05-01T08:00:00Z'], [3, 2]],
+    ['a number', [20210501, '2021-04-01'], [2]],
+    [
+      'day-only and timed dates mixed',
+      ['2021-04-01', '2021-05-01T08:00:00+02:00', '2021-04-15'],
+      [2, 3, 1],
+    ],
+  ])(
+    'with %s keeps only the readable dates, in the order the classes read them',
+    (_case, dates, ids) => {
+      const sorted = getStepsForCurrentBatch(ofDates(dates) as never);
+      expect(sorted.map((step) => step.id)).toEqual(ids);
+      // Newest first: every step to come before the current one, then the older ones.
+      const classified = classes(classifySteps(sorted, new Date(2021, 3, 20)));
+      expect(classified).toEqual(
+        [...classified].sort(
+          (a, b) =>
+            ['before', 'current', 'after'].indexOf(a) - ['before', 'current', 'after'].indexOf(b),
+        ),
+      );
+    },
+  );
+
   it('keeps the dated steps of the lot’s tranche, newest first', () => {
     const state = { entity: { step: steps, batch: { 11: batch } }, batch: { currentBatch: 11 } };
     expect(getStepsForCurrentBatch(state as never).map((step) => step.id)).toEqual([2, 3, 1]);
@@ -219,26 +254,50 @@ describe('ProjectScreen', () => {
   });
 
   it('unmounts the map when the page is left and brings it back when shown again', async () => {
-    const { navigation } = await show();
-    expect(screen.getByTestId('project-map')).toBeTruthy();
-    await act(async () => navigation.emit('blur'));
-    expect(screen.queryByTestId('project-map')).toBeNull();
-    await act(async () => navigation.emit('focus'));
-    expect(screen.getByTestId('project-map')).toBeTruthy();
+    // Leaving starts the tab bar's 2 s timer: run it here rather than after the test.
+    jest.useFakeTimers();
+    try {
+      const { navigation } = await show();
+      expect(screen.getByTestId('project-map')).toBeTruthy();
+      await act(async () => navigation.emit('blur'));
+      expect(screen.queryByTestId('project-map')).toBeNull();
+      await act(async () => navigation.emit('focus'));
+      expect(screen.getByTestId('project-map')).toBeTruthy();
+      await act(async () => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ latitude: 90, longitude: -180 }, true],
+    [{ latitude: -89.99, longitude: 179.5 }, true],
+    [{ latitude: 91, longitude: 4.85 }, false],
+    [{ latitude: -90.5, longitude: 4.85 }, false],
+    [{ latitude: 45.75, longitude: 180.01 }, false],
+    [{ latitude: 45.75, longitude: -4850 }, false],
+    [{ latitude: 0, longitude: 4.85 }, false],
+    [{ latitude: '45.75', longitude: 4.85 }, false],
+    [{ latitude: Number.NaN, longitude: 4.85 }, false],
+    [{ latitude: 45.75, longitude: Number.POSITIVE_INFINITY }, false],
+  ])('coordinates %j show a map: %s (the address always)', async (coordinates, map) => {
+    await show({ project: coordinates });
+    expect(screen.getByTestId('project-address')).toBeTruthy();
+    expect(!!screen.queryByTestId('project-map')).toBe(map);
   });
 
   it('hides the tab bar on a brisk scroll down and shows it again 2 s after leaving', async () => {
     jest.useFakeTimers();
     try {
       const { navigation, store } = await show();
-      fireEvent.scroll(screen.getByTestId('project-scroll'), {
+      await fireEvent.scroll(screen.getByTestId('project-scroll'), {
         nativeEvent: { contentOffset: { y: 40 } },
       });
       expect(store.getState().tabbar.visible).toBe(false);
       await act(async () => navigation.emit('blur'));
-      await act(async () => jest.advanceTimersByTime(1999));
+      await act(() => jest.advanceTimersByTimeAsync(1999));
       expect(store.getState().tabbar.visible).toBe(false);
-      await act(async () => jest.advanceTimersByTime(1));
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(store.getState().tabbar.visible).toBe(true);
     } finally {
       jest.useRealTimers();

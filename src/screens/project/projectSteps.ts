@@ -3,7 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { createSelector } from 'reselect';
 
 import type { EntityRecord, EntityState } from '../../modules/entity/entity';
-import { orderByDate, selectEntitiesMemo } from '../../modules/entity/entitySelectors';
+import { selectEntitiesMemo } from '../../modules/entity/entitySelectors';
 
 interface State {
   entity: EntityState;
@@ -19,18 +19,29 @@ const currentTranche = (state: State): unknown => {
   return batch?.tranche ?? null;
 };
 
-const hasDate = (step: EntityRecord) => typeof step.date === 'string' && step.date !== '';
+/** A step's date as the classes read it (ISO-8601); nothing when it does not read. */
+const stepTime = (step: EntityRecord): number | null => {
+  if (typeof step.date !== 'string' || step.date === '') return null;
+  const time = parseISO(step.date).getTime();
+  return Number.isNaN(time) ? null : time;
+};
 
-/** The dated steps of the current lot's tranche, newest first. */
+/**
+ * The dated steps of the current lot's tranche, newest first. Dates are read the one way
+ * the classes read them, so the order and the classes agree; a step whose date does not
+ * read as ISO-8601 is left out (it could be placed nowhere on the timeline).
+ */
 export const getStepsForCurrentBatch = createSelector(
   [getSteps, currentTranche],
-  (steps, tranche): EntityRecord[] =>
-    tranche === null
-      ? []
-      : orderByDate(
-          steps.filter((step) => hasDate(step) && String(step.tranche) === String(tranche)),
-          'date',
-        ),
+  (steps, tranche): EntityRecord[] => {
+    if (tranche === null) return [];
+    return steps
+      .filter((step) => String(step.tranche) === String(tranche))
+      .map((step) => ({ step, time: stepTime(step) }))
+      .filter((entry): entry is { step: EntityRecord; time: number } => entry.time !== null)
+      .sort((a, b) => b.time - a.time)
+      .map((entry) => entry.step);
+  },
 );
 
 export const stepHelpers = {

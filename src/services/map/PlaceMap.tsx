@@ -1,15 +1,17 @@
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
+import { hasAndroidMapsKey } from './mapsKey';
 import { MAP_DELTAS, type PlaceMapProps } from './types';
 
 export type { PlaceMapProps } from './types';
 
 type Maps = typeof import('react-native-maps');
 
-// Loaded when a map is first shown; a build without the native map module shows the
-// caller's stand-in instead of failing.
+// Loaded when a map is first shown; a build without the native map module, or an Android
+// build without a Google Maps key (its map would stop the app), shows the caller's stand-in.
 let maps: Maps | null | undefined;
 function loadMaps(): Maps | null {
+  if (Platform.OS === 'android' && !hasAndroidMapsKey()) return null;
   if (maps === undefined) {
     try {
       maps = require('react-native-maps') as Maps;
