@@ -201,7 +201,11 @@ describe('a received notification', () => {
 
     it.each([
       ['their conversation and its message', { message: theirs, conversation: elsewhere }, {}],
-      ['their message alone, conversation stored as theirs', { message: theirs }, { 62: elsewhere }],
+      [
+        'their message alone, conversation stored as theirs',
+        { message: theirs },
+        { 62: elsewhere },
+      ],
       ['a message of a conversation nobody knows', { message: theirs }, {}],
       [
         'a conversation without its buyer',

@@ -45,6 +45,9 @@ const openService = (id: unknown) => NavigationService.navigate(Routes.service, 
 export class ServicesScreenView extends Component<ServicesScreenProps> {
   focusListener?: () => void;
 
+  /** A load has succeeded since the tab was created. */
+  private loadedOnce = false;
+
   componentDidMount() {
     this.focusListener = this.props.navigation?.addListener?.('focus', this.props.getServices);
   }
@@ -77,12 +80,15 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
     const { services, monitoringContext, initialLoadingDone, getServices } = this.props;
     const context = monitoringContext[ContextNames.SERVICES];
     const error = context?.isOnError ?? false;
+    if (context?.isOnSuccess) this.loadedOnce = true;
+    // The error and "Recharger" stand in the empty list until the first load is done; a failed
+    // first load keeps them (a first load is only done once one has answered with the list).
+    const placeholderError = initialLoadingDone && this.loadedOnce ? false : error;
     const placeholder = (
       <ListPlaceholder
         icon="grid"
         label="Aucun services pour le moment"
-        // A failed load says so, also after the first one: it never passes for "no service".
-        error={error}
+        error={placeholderError}
         retry={getServices}
       />
     );

@@ -1,5 +1,6 @@
 import type { EntityRecord, EntityState } from '../../modules/entity/entity';
 import { selectEntitiesMemo } from '../../modules/entity/entitySelectors';
+import { ownValue } from '../../modules/entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -14,5 +15,5 @@ export const selectServices = (state: State): EntityRecord[] => services(state);
 export function selectService(state: State, id: unknown): EntityRecord | null {
   if (id === undefined || id === null || id === '') return null;
   const map = (state.entity as Record<string, Record<string, EntityRecord> | undefined>).service;
-  return map?.[String(id)] ?? null;
+  return ownValue(map, id) ?? null;
 }

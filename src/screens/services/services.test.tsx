@@ -99,6 +99,8 @@ describe('services selectors', () => {
     expect(selectService(state, '12')).toMatchObject({ title: 'Cuisine' });
     expect(selectService(state, 99)).toBeNull();
     expect(selectService(state, undefined)).toBeNull();
+    expect(selectService(state, 'constructor')).toBeNull();
+    expect(selectService(state, '__proto__')).toBeNull();
     expect(selectServices({ entity: {} } as never)).toEqual([]);
   });
 });
@@ -178,6 +180,26 @@ describe('ServicesScreen', () => {
     await idle();
     expect(screen.getByText('Aucun services pour le moment')).toBeTruthy();
     expect(screen.queryByText('Recharger')).toBeNull();
+  });
+
+  it('without services, a failure after a first load shows the plain placeholder, no "Recharger"', async () => {
+    jest.useFakeTimers();
+    try {
+      const { navigation, api } = await showServices({ getServices: ok([]) });
+      await act(async () => navigation.emit('focus'));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      api.answers.getServices = fail('SERVER_ERROR', 500);
+      // Past the list's 20 s hold-off, the next visit asks again and fails.
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      await act(async () => navigation.emit('focus'));
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(api.callsTo('getServices')).toHaveLength(2);
+      expect(screen.getByText('Aucun services pour le moment')).toBeTruthy();
+      expect(screen.queryByText(ErrorMessages.SERVER_ERROR)).toBeNull();
+      expect(screen.queryByText('Recharger')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('removes its focus listener when it goes', async () => {

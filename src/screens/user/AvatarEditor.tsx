@@ -5,7 +5,6 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../app/rootReducer';
 import { userHelpers } from '../../components/helpers/displayHelpers';
-import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import { createThemedStyles } from '../../components/theme/themedStyles';
 import { AuthActions } from '../../modules/auth/authActions';
@@ -15,6 +14,7 @@ import {
   type MonitoringContextProps,
 } from '../../modules/monitoringContext/connectContext';
 import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+import { UserAvatar } from '../messaging/UserAvatar';
 
 // The request under which the sign-in flow sends the picture.
 const UPLOAD = 'patchUser';
@@ -58,11 +58,7 @@ function AvatarEditorView({ monitoringContext }: MonitoringContextProps) {
       >
         <View style={styles.box}>
           <View style={styles.disc}>
-            {uri ? (
-              <RemoteImage uri={uri} thumbType="user" resizeMode="cover" style={styles.picture} />
-            ) : (
-              <Text style={styles.initials}>{initials ?? ''}</Text>
-            )}
+            <UserAvatar uri={uri} initials={initials} style={styles.picture} />
             {loading ? (
               <View style={styles.spinner}>
                 <ActivityIndicator size="small" color="#FFFFFF" testID="avatar-spinner" />
@@ -89,7 +85,8 @@ function AvatarEditorView({ monitoringContext }: MonitoringContextProps) {
 const styles = StyleSheet.create({
   block: { marginBottom: 26 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: { width: 86, height: 76 },
+  // The bullet overhangs the disc; the text is measured from the disc itself.
+  box: { width: 76, height: 76 },
   disc: {
     width: 76,
     height: 76,
@@ -100,7 +97,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 76, height: 76 },
-  initials: { fontSize: 22, color: '#666666' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bullet: {
     position: 'absolute',

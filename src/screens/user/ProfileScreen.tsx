@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 20 },
   groupTitle: { color: '#999999', fontSize: 14, marginBottom: 10 },
   field: { marginBottom: 8 },
-  button: { marginTop: 42, marginHorizontal: 30 },
+  button: { marginBottom: 42, marginHorizontal: 30 },
 });
 
 export default ProfileScreen;
