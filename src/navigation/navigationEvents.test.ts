@@ -76,6 +76,16 @@ describe('the back button', () => {
     [Routes.newPassword, 'goes back'],
     [Routes.loginOptin, 'goes back'],
     [Routes.loginSuccess, 'goes back'],
+    [Routes.login, 'goes back'],
+    [Routes.cgu, 'goes back'],
+    [Routes.password, 'goes back'],
+    [Routes.targets, 'goes back'],
+    [Routes.projects, 'goes back'],
+    [Routes.batchs, 'goes back'],
+    [Routes.publications, 'goes back'],
+    [Routes.passwordSuccess, 'goes back'],
+    [Routes.recipients, 'goes back'],
+    [Routes.newmessage, 'goes back'],
     ['drawer-batchs', 'goes back'],
   ])('on %s it %s, and the press never leaves the app', (leaf, expected) => {
     onNavigationEvent(undefined, stateShowing(leaf), undefined);
@@ -143,6 +153,29 @@ describe('page opens', () => {
     analytics.identified = true;
     onNavigationEvent(undefined, stateShowing(Routes.home), action);
     expect(track).not.toHaveBeenCalled();
+  });
+
+  it('a press on the tab already shown sends nothing: the same page stays', () => {
+    analytics.identified = true;
+    const press = CommonActions.navigate(Routes.photos);
+    onNavigationEvent(undefined, stateShowing(Routes.home), undefined);
+    onNavigationEvent(undefined, stateShowing(Routes.photos), press);
+    // The navigator answers a second press with a new state object for the same route.
+    onNavigationEvent(undefined, stateShowing(Routes.photos), press);
+    onNavigationEvent(undefined, stateShowing(Routes.photos), press);
+    expect(track.mock.calls).toEqual([[`Open page ${Routes.photos}`, { page: Routes.photos }]]);
+    onNavigationEvent(undefined, stateShowing(Routes.home), CommonActions.navigate(Routes.home));
+    expect(track).toHaveBeenCalledTimes(2);
+  });
+
+  it('the same page with other parameters is a new opening (another conversation)', () => {
+    analytics.identified = true;
+    const showing = (id: number) =>
+      stack([{ name: Routes.drawer }, { name: Routes.conversations, params: { id } } as never]);
+    onNavigationEvent(undefined, showing(61), resolveNavigate(Routes.conversations, { id: 61 }));
+    onNavigationEvent(undefined, showing(61), resolveNavigate(Routes.conversations, { id: 61 }));
+    onNavigationEvent(undefined, showing(62), resolveNavigate(Routes.conversations, { id: 62 }));
+    expect(track).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing while nobody is identified (before sign-in, after sign-out)', () => {

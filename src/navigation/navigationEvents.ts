@@ -30,21 +30,43 @@ interface StateLike {
   routes?: readonly { name: string; state?: StateLike }[];
 }
 
+type RouteLike = NonNullable<StateLike['routes']>[number] & { key?: string; params?: unknown };
+
 /** The route shown: the current route of each nested navigator down to one without any. */
-export function activeLeafRouteName(state: StateLike | undefined): string | undefined {
+function activeLeafRoute(state: StateLike | undefined): RouteLike | undefined {
   let current = state;
-  let name: string | undefined;
+  let leaf: RouteLike | undefined;
   // Bounded: a state is a finite tree, this only guards against a malformed one.
   for (let depth = 0; current && depth < 20; depth += 1) {
     const routes = current.routes;
     if (!routes?.length) break;
     const route = routes[Math.min(Math.max(current.index ?? 0, 0), routes.length - 1)];
     if (!route) break;
-    name = route.name;
+    leaf = route;
     current = route.state;
   }
-  return name;
+  return leaf;
 }
+
+export const activeLeafRouteName = (state: StateLike | undefined): string | undefined =>
+  activeLeafRoute(state)?.name;
+
+const sameParams = (a: unknown, b: unknown): boolean => {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return !a && !b;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key])
+  );
+};
+
+/** The same page still shown: the same route (by its key) with the same parameters. */
+const samePage = (before: StateLike | undefined, after: StateLike | undefined): boolean => {
+  const a = activeLeafRoute(before);
+  const b = activeLeafRoute(after);
+  return !!a && !!b && a.name === b.name && a.key === b.key && sameParams(a.params, b.params);
+};
 
 // The back button's rule reads the latest state; its handler is installed once, at the first
 // state change, and stays for the run.
@@ -61,18 +83,20 @@ export function onBackPress(): boolean {
 /**
  * Called by the app container after each change of the navigation state, with the action
  * that caused it (none for a change that no action caused, such as a navigator mounting).
- * Reports page opens while a buyer is identified, and keeps the back button on the latest
- * state.
+ * Reports page opens while a buyer is identified (not when the page shown stays the same),
+ * and keeps the back button on the latest state.
  */
 export function onNavigationEvent(
   _previous: NavigationState | undefined,
   current: NavigationState | undefined,
   action: NavigationAction | undefined,
 ): void {
+  const before = latestState;
   latestState = current;
   removeBackHandler ??= HardwareBack.addListener(onBackPress);
   const route = actionRouteName(action);
-  if (route && analytics.identified) {
+  // A press on the tab already shown yields a new state for the same page: no new opening.
+  if (route && analytics.identified && !samePage(before, current)) {
     void analytics.trackWithProperties(`Open page ${route}`, { page: route });
   }
 }
