@@ -1,4 +1,5 @@
 import { AuthActions } from '../modules/auth/authActions';
+import { MessageActions } from '../modules/message/message';
 import { fakeApi, ok } from '../test/fakeApi';
 import { createTestStore, flush } from '../test/testStore';
 
@@ -17,6 +18,13 @@ const signedIn = {
     user: { 7: buyer },
   },
 };
+
+/** An answer that comes only when the test says so. */
+function held() {
+  let release: (answer: unknown) => void = () => undefined;
+  const answer = () => new Promise((resolve) => (release = resolve));
+  return { answer: answer as never, release: (data: unknown) => release(ok(data)) };
+}
 
 /** Picture answers that come only when the test releases them, one per call. */
 function heldPictures() {
@@ -51,5 +59,44 @@ describe('a change of project', () => {
 
     // The sign-in's reload for the new project was not held back by the old request.
     expect(fake.callsTo('getPictures').map((call) => call.args[0])).toContainEqual({ project: 4 });
+  });
+
+  it('keeps a message on its way: it is filed once the platform has it', async () => {
+    const post = held();
+    const fake = fakeApi({
+      getCurrentUser: ok(buyer),
+      getConversation: ok({ id: 5, userPromoter: 9 }),
+      postMessages: post.answer,
+    });
+    const test = createTestStore({
+      api: fake.api,
+      token: 'tok',
+      document: { ...signedIn, entity: { ...signedIn.entity, conversation: { 5: { id: 5 } } } },
+    });
+    await test.restored;
+    await flush();
+    test.store.dispatch(
+      MessageActions.addLocalMessage({
+        _id: 'm1',
+        id: 'm1',
+        text: 'Bonjour',
+        content: 'Bonjour',
+        postedAt: '2026-03-01T10:00:00.000Z',
+        sender: 7,
+        conversation: 5,
+        recipient: 9,
+        status: 1,
+      }),
+    );
+    await flush();
+    expect(fake.callsTo('postMessages')).toHaveLength(1);
+
+    test.store.dispatch(AuthActions.selectProjectAndLogin({ id: 4 }));
+    await flush();
+    post.release({ id: 500, content: 'Bonjour', conversation: 5, sender: 7 });
+    await flush();
+    await flush();
+    expect(test.store.getState().message.localMessages).toEqual([]);
+    expect(test.store.getState().entity.message?.[500]).toMatchObject({ id: 500 });
   });
 });

@@ -19,8 +19,18 @@ import { stepListeners } from '../modules/step/step';
 import { trancheListeners } from '../modules/tranche/tranche';
 import { userListeners } from '../modules/user/user';
 
-/** The sign-in, account and push listeners: they serve the buyer whatever the project. */
-export const accountListeners = [authListeners, pushListeners];
+/**
+ * The listeners that serve the buyer whatever the project: sign-in and account, push, and
+ * messaging (conversations are not filed by project, and a message on its way must not be
+ * lost to a change of project).
+ */
+export const accountListeners = [
+  authListeners,
+  pushListeners,
+  conversationListeners,
+  userListeners,
+  messageListeners,
+];
 
 /** The listeners of the project's content, in this order. */
 export const contentListeners = [
@@ -34,9 +44,6 @@ export const contentListeners = [
   serviceListeners,
   stepListeners,
   trancheListeners,
-  conversationListeners,
-  userListeners,
-  messageListeners,
 ];
 
 export const listeners = [...accountListeners, ...contentListeners];
