@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { parseISO } from 'date-fns/parseISO';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, startApp, type AppSession } from './harness.ts';
@@ -95,15 +97,16 @@ test('the project page shows the lot, the address and the construction steps in 
   journey(async (app) => {
     const { page, consoleErrors } = app;
     const { project, lot } = seeded(app);
+    const time = (date: string) => parseISO(date).getTime();
     const steps = app.sandbox.state.steps
-      .filter((step) => step.tranche === lot.tranche && step.date)
-      .sort((a, b) => Date.parse(b.date!) - Date.parse(a.date!));
-    const dayMs = 24 * 3600 * 1000;
-    const now = Date.now();
-    // Newest first: those to come (or of today), then the latest past one, then the older ones.
+      .filter((step) => step.tranche === lot.tranche && step.date && !Number.isNaN(time(step.date)))
+      .sort((a, b) => time(b.date!) - time(a.date!));
+    const now = new Date();
+    // Newest first: those to come (or less than a whole local day ago), then the latest past
+    // one, then the older ones.
     let currentSeen = false;
     const expected = steps.map((step) => {
-      if (now - Date.parse(step.date!) < dayMs) return 'before';
+      if (differenceInDays(now, parseISO(step.date!)) <= 0) return 'before';
       if (currentSeen) return 'after';
       currentSeen = true;
       return 'current';
@@ -176,5 +179,90 @@ test('the profile is edited and saved, and shows the new values after a reload',
         ),
     );
     assert.equal(await again.getByTestId('profile-phone').inputValue(), '0611223344');
+    assert.deepEqual(consoleErrors, []);
+  }));
+
+type Delivered = { payload: { additionalData: Record<string, unknown> } };
+/** Hands a notification to the app as the push client would (the browser build's stand-in). */
+async function deliver(page: Page, event: 'received' | 'opened' | 'ids', data: unknown) {
+  const delivered = await page.evaluate(
+    ([kind, value]) => {
+      const push = (window as unknown as { __corvalePush?: Record<string, (event: unknown) => boolean> })
+        .__corvalePush;
+      if (!push) return false;
+      if (kind === 'ids') return push.emitIds(value);
+      const notification = { payload: { additionalData: value } } as Delivered;
+      return kind === 'received' ? push.emitReceived(notification) : push.emitOpened({ notification });
+    },
+    [event, data] as const,
+  );
+  assert.ok(delivered, 'the push client’s events are bound once the home screen shows');
+}
+
+const storedIds = (page: Page, kind: string) =>
+  page.evaluate((name) => {
+    const store = window.__corvale!.store as { getState(): { entity: Record<string, object | undefined> } };
+    return Object.keys(store.getState().entity[name] ?? {}).map(Number);
+  }, kind);
+
+test('push: the device is registered, a notification merges the buyer’s records only, an opened one shows its page', () =>
+  journey(async (app) => {
+    const { page, consoleErrors } = app;
+    const { account, project } = seeded(app);
+    await signIn(page);
+
+    await deliver(page, 'ids', { userId: 'e2e-player-1' });
+    for (let tries = 0; !app.sandbox.state.pushRegisters.length && tries < 100; tries += 1) {
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(
+      app.sandbox.state.pushRegisters.map((register) => [register.user, register.playerId]),
+      [[account.id, 'e2e-player-1']],
+    );
+
+    const conversation = (id: number, consumer: number) => ({
+      id,
+      subject: `Sujet ${id}`,
+      project: project.id,
+      userConsumer: { id: consumer },
+      userPromoter: { id: 501, firstname: 'Julie', lastname: 'Roux' },
+      messages: [id * 10],
+    });
+    const message = (id: number) => ({
+      id: id * 10,
+      conversation: id,
+      content: `Message ${id}`,
+      sender: { id: 501, firstname: 'Julie', lastname: 'Roux' },
+      documents: [],
+    });
+    await deliver(page, 'received', {
+      code: 'newMessage',
+      conversationId: 950,
+      conversation: JSON.stringify(conversation(950, account.id)),
+      message: JSON.stringify(message(950)),
+    });
+    // Another buyer's notification reaching the same phone.
+    await deliver(page, 'received', {
+      code: 'newMessage',
+      conversationId: 951,
+      conversation: JSON.stringify(conversation(951, account.id + 1000)),
+      message: JSON.stringify(message(951)),
+    });
+    await page.waitForFunction(() => {
+      const store = window.__corvale!.store as { getState(): { entity: { message?: object } } };
+      return '9500' in (store.getState().entity.message ?? {});
+    });
+    assert.ok((await storedIds(page, 'conversation')).includes(950));
+    assert.ok(!(await storedIds(page, 'conversation')).includes(951));
+    assert.ok(!(await storedIds(page, 'message')).includes(9510));
+
+    const [open] = app.sandbox.state.conversations
+      .filter((candidate) => candidate.consumer === account.id && !candidate.archived)
+      .sort((a, b) => a.id - b.id);
+    await deliver(page, 'opened', { code: 'newMessage', conversationId: String(open.id) });
+    await shown(page, 'screen-conversations').getByText(open.subject, { exact: false }).first().waitFor();
+
+    await deliver(page, 'opened', { code: 'newDocument' });
+    await shown(page, 'screen-documentsCategories').waitFor();
     assert.deepEqual(consoleErrors, []);
   }));
