@@ -4,7 +4,7 @@ import type { AnyAction } from 'redux';
 import { createEmptyEntityState, EntityActions, entityReducer, type EntityState } from './entity';
 import { entitySchemas, type EntitySchema } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
-import { isStorableId } from './normalize';
+import { isStorableId, normalize } from './normalize';
 import { normalizeApiResponse } from './normalizeApiResponse';
 import { AuthActions } from '../auth/authActions';
 import * as batchSelectors from '../batch/batchSelectors';
@@ -118,6 +118,19 @@ function anyIds(data: unknown, found = new Set<string>()): Set<string> {
   return found;
 }
 
+/** A list relation of a stored record holds ids only: no record, list or junk left raw. */
+function relationsHoldIds(kind: string, stored: Record<string, unknown>) {
+  for (const [field, relation] of Object.entries(relationsOf(kindSchemas[kind]))) {
+    if (!Array.isArray(relation) || !Array.isArray(stored[field])) continue;
+    for (const item of stored[field] as unknown[]) {
+      check(
+        typeof item === 'number' || typeof item === 'string',
+        `${kind}.${field} holds ${JSON.stringify(item)?.slice(0, 40)}`,
+      );
+    }
+  }
+}
+
 const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort().join();
 const cleanPrototype = prototypeNames();
 
@@ -206,9 +219,19 @@ describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schem
           }
         } else if (Array.isArray(data)) {
           // SET leaves exactly the payload's records of its kind, and a kind it replaced
-          // holds nothing but records of the payload.
-          check(kept.size === wanted.size, `SET kept ${[...kept]}, sent ${[...wanted]}`);
-          wanted.forEach((one) => check(kept.has(one), `record ${one} missing after SET`));
+          // holds nothing but records of the payload. A payload of only related records
+          // (none of its own kind) leaves its own kind as it was.
+          const onlyRelated =
+            wanted.size === 0 && Object.keys(normalize(data, [schema]).entities).length > 0;
+          if (onlyRelated) {
+            check(
+              after[kind as keyof EntityState] === before[kind as keyof EntityState],
+              'SET of related records only replaced its own kind',
+            );
+          } else {
+            check(kept.size === wanted.size, `SET kept ${[...kept]}, sent ${[...wanted]}`);
+            wanted.forEach((one) => check(kept.has(one), `record ${one} missing after SET`));
+          }
           const anywhere = anyIds(data);
           for (const name of Object.keys(before) as (keyof EntityState)[]) {
             if (after[name] === before[name]) continue;
@@ -219,8 +242,9 @@ describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schem
         } else {
           check(after === before, 'a payload that is not a list changed the store');
         }
-        for (const map of Object.values(after)) {
+        for (const [name, map] of Object.entries(after)) {
           check(Object.getPrototypeOf(map) === Object.prototype, 'a map lost its prototype');
+          for (const one of Object.values(map)) relationsHoldIds(name, one);
           for (const [one, value] of Object.entries(map)) {
             check(String(value.id) === one, `record ${String(value.id)} filed under ${one}`);
           }

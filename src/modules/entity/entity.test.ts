@@ -136,13 +136,27 @@ describe('normalizeApiResponse', () => {
       },
     ],
     [
-      'SET of a list whose records all lack an id empties the kind, keeps their medias',
+      'SET of a list whose records all lack an id replaces their medias, keeps the kind',
       [{ title: 'sans id', medias: [{ id: 12 }] }],
       [publicationSchema] as never,
       'SET',
-      (_before, after) => {
-        expect(after.publication).toEqual({});
+      (before, after) => {
+        expect(after.publication).toBe(before.publication);
         expect(Object.keys(after.media)).toEqual(['12']);
+      },
+    ],
+    [
+      'a list relation keeps only ids: nested lists and junk items go, a lone record is a list of one',
+      [
+        { id: 2, medias: [[{ id: 30 }], { id: 31 }, 32, null, true, { junk: 1 }] },
+        { id: 3, medias: { id: 33 } },
+      ],
+      [publicationSchema] as never,
+      'MERGE',
+      (_before, after) => {
+        expect(after.publication[2].medias).toEqual([31, 32]);
+        expect(after.publication[3].medias).toEqual([33]);
+        expect(Object.keys(after.media)).toEqual(['10', '11', '31', '33']);
       },
     ],
     [

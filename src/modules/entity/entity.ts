@@ -78,14 +78,14 @@ function schemaKind(schema: unknown): string | null {
 }
 
 /**
- * Replaces each kind of the payload whole. The kind of a list schema is always replaced, by
- * nothing when the payload holds none of its records (an empty list clears its kind, and so
- * does a list whose records all lack an id, even when they carried related records).
+ * Replaces each kind of the payload whole. A payload that holds no kind at all clears the kind
+ * of a list schema (an empty list clears its kind); one that holds only related records (a list
+ * whose records all lack an id, but carry medias) replaces those kinds and leaves its own.
  */
 function setKinds(state: EntityState, entities: NormalizedEntities, schema: unknown): EntityState {
   const kinds = Object.keys(entities ?? {}).filter(isEntityKind);
   const own = schemaKind(schema);
-  if (own && isEntityKind(own) && !kinds.includes(own)) kinds.push(own);
+  if (kinds.length === 0 && own && isEntityKind(own)) kinds.push(own);
   if (kinds.length === 0) return state;
   const next: Record<string, EntityMap> = { ...state };
   for (const kind of kinds) next[kind] = Object.fromEntries(usableEntries(entities?.[kind]));

@@ -16,6 +16,9 @@ export const isStorableId = (id: unknown): id is number | string =>
   (typeof id === 'number' && Number.isFinite(id)) ||
   (typeof id === 'string' && id !== '' && !(id in Object.prototype));
 
+const isRelationId = (item: unknown): item is number | string =>
+  (typeof item === 'number' && Number.isFinite(item)) || (typeof item === 'string' && item !== '');
+
 /**
  * Files `input` and the related records it carries under their kinds in `entities`, each
  * relation replaced by the related record's id, and returns the record's id (nothing when it
@@ -32,10 +35,13 @@ function visit(input: unknown, schema: EntitySchema, entities: NormalizedEntitie
     const value = record[field];
     const relation = relations[field];
     if (Array.isArray(relation)) {
-      if (Array.isArray(value)) {
-        record[field] = value
+      // A single record where a list is expected is a list of one; in a list, only ids are
+      // kept (a nested list or junk item would stay raw in the stored record).
+      const items = Array.isArray(value) ? value : isRecord(value) ? [value] : null;
+      if (items) {
+        record[field] = items
           .map((item) => visit(item, relation[0], entities))
-          .filter((item) => item != null);
+          .filter(isRelationId);
       }
     } else if (isRecord(value)) {
       record[field] = visit(value, relation, entities);
