@@ -118,6 +118,11 @@ interface Row {
   afterFault?: (h: Harness, fault: FaultName) => string[];
   /** After the retry: the problems seen, when the success is not a context's status. */
   afterRetry?: (h: Harness) => string[];
+  /**
+   * Runs after the others, one fault at a time: a sign-out of any harness ends the running
+   * document downloads (the app has one session), so another row's 401 would end this one's.
+   */
+  alone?: boolean;
 }
 
 interface Harness {
@@ -143,12 +148,12 @@ interface Harness {
 const downloads = new Map<string, number>();
 setFileSystemAdapter({
   ...createFakeFileSystem(),
-  download: (url, _fileUri, headers) =>
+  download: (url, _fileUri, headers, options) =>
     new Promise((resolve, reject) => {
       const origin = new URL(url).origin;
       downloads.set(origin, (downloads.get(origin) ?? 0) + 1);
       const done = () => downloads.set(origin, (downloads.get(origin) ?? 1) - 1);
-      const req = httpRequest(url, { headers, agent: false }, (res) => {
+      const req = httpRequest(url, { headers, agent: false, signal: options?.signal }, (res) => {
         res.resume();
         res.on('end', () => {
           done();
@@ -554,6 +559,7 @@ const rows: [string, Row][] = [
       method: 'GET',
       context: (h) => documentContextName(h.ids.document.id),
       requestName: 'openDocument',
+      alone: true,
       // Any 200 is the file itself: opened as it came.
       outcomes: Object.fromEntries(
         faultNames.map((fault) => [
@@ -777,24 +783,8 @@ const rows: [string, Row][] = [
   ],
 ];
 
-/**
- * Rows that fail today, with what is seen: a document download is not a request of the API
- * client, so a 401 does not sign out, and nothing ends a download that never answers.
- */
-const knownFaults: Record<string, string[]> = {
-  'openDocument (DOCUMENT-id) × a 401 with a token held': [
-    'signed out 0 times',
-    'token kept after a 401',
-  ],
-  'openDocument (DOCUMENT-id) × a hang past the time-out': [
-    'requests still running',
-    'DOCUMENT-61/openDocument still loading',
-    'DOCUMENT-61/openDocument shows "loading"',
-    'still loading: DOCUMENT-61/openDocument',
-    'retry: requests still running',
-    'retry: DOCUMENT-61/openDocument {"state":"loading"}',
-  ],
-};
+/** Rows that fail today, with what is seen (none at present). */
+const knownFaults: Record<string, string[]> = {};
 
 const table = rows
   .filter(([request]) => !process.env.DEBUG_ROW || request.includes(process.env.DEBUG_ROW))
@@ -804,13 +794,16 @@ const table = rows
 const results = new Map<string, string[]>();
 
 beforeAll(async () => {
-  const queue = [...table];
+  const queue = table.filter((entry) => !entry.row.alone);
   const worker = async () => {
     for (let entry = queue.shift(); entry; entry = queue.shift()) {
       results.set(entry.key, await runRow(entry.row, entry.fault));
     }
   };
   await Promise.all(Array.from({ length: 12 }, worker));
+  for (const entry of table.filter(({ row }) => row.alone)) {
+    results.set(entry.key, await runRow(entry.row, entry.fault));
+  }
 }, 240000);
 
 describe.each(rows.map(([request]) => request))('%s', (request) => {

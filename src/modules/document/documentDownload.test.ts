@@ -4,10 +4,12 @@ import {
   clearDownloads,
   documentFileName,
   downloadHeaders,
+  downloadTimeoutOf,
   downloadToCache,
   fileSafeId,
   isPlatformUrl,
 } from './documentDownload';
+import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
 
@@ -173,6 +175,63 @@ describe('downloading into the caches folder', () => {
     await expect(downloadToCache({ url: OWN, documentId: 1 }, 'tok', origins)).resolves.toEqual({
       ok: false,
     });
+  });
+});
+
+describe('a download with no answer', () => {
+  const file = { url: OWN, documentId: 5, originalName: 'a.pdf' };
+
+  it('takes the API client’s time-out, or the default one', () => {
+    expect(downloadTimeoutOf({ api: { axiosInstance: { defaults: { timeout: 300 } } } })).toBe(300);
+    expect.assertions(4);
+    [undefined, { api: {} }, { api: { axiosInstance: { defaults: { timeout: 0 } } } }].forEach(
+      (api) => expect(downloadTimeoutOf(api)).toBe(REQUEST_TIMEOUT_MS),
+    );
+  });
+
+  it('is stopped after the time-out and its file deleted', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const files = createFakeFileSystem({ [OWN]: () => new Promise<number>(() => undefined) });
+    setFileSystemAdapter(files);
+    const started = Date.now();
+    await expect(downloadToCache(file, 'tok', origins, { timeoutMs: 20 })).resolves.toEqual({
+      ok: false,
+      timedOut: true,
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(15);
+    expect(files.signals[0]?.aborted).toBe(true);
+    expect(files.deleted).toEqual([files.downloads[0].fileUri]);
+  });
+
+  it('deletes what a download that ignored its stop wrote when it ends, unless a new one took the file', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const files = createFakeFileSystem();
+    const finishes: ((status: number) => void)[] = [];
+    // A download that goes on whatever its signal says.
+    files.download = (url, fileUri) =>
+      new Promise((resolve) => {
+        files.downloads.push({ url, fileUri });
+        finishes.push((status) => {
+          files.files.set(fileUri, 'late');
+          resolve({ status });
+        });
+      });
+    setFileSystemAdapter(files);
+    await expect(downloadToCache(file, 'tok', origins, { timeoutMs: 5 })).resolves.toMatchObject({
+      timedOut: true,
+    });
+    finishes[0](200);
+    await settle();
+    expect(files.files.size).toBe(0);
+    // Stopped again, but a new download of the same document is running when it ends.
+    await downloadToCache(file, 'tok', origins, { timeoutMs: 5 });
+    const next = downloadToCache(file, 'tok', origins, { timeoutMs: 1000 });
+    await settle();
+    finishes[2](200);
+    await expect(next).resolves.toMatchObject({ ok: true });
+    finishes[1](200);
+    await settle();
+    expect(files.files.get((await next).fileUri!)).toBeDefined();
   });
 });
 

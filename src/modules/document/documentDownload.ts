@@ -1,6 +1,11 @@
+import { put, select } from 'redux-saga/effects';
+
 import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
+import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { extensionOf, mimeTypeOf } from '../../services/fileSystem/fileTypes';
+import { AuthActions } from '../auth/authActions';
+import { selectToken } from '../auth/authSelectors';
 
 /** The folder of the caches folder that holds the downloaded documents. */
 export const DOWNLOADS_FOLDER = 'documents/';
@@ -221,6 +226,88 @@ export interface CachedDownload {
   status?: number;
   fileUri?: string;
   fileName?: string;
+  /** True when no answer came within the time-out: the download was stopped. */
+  timedOut?: boolean;
+}
+
+/**
+ * The time-out of the API client's requests (its own setting, or the default one): a
+ * download made beside them is given up after as long.
+ */
+export function downloadTimeoutOf(api: unknown): number {
+  const timeout = (api as { api?: { axiosInstance?: { defaults?: { timeout?: unknown } } } })?.api
+    ?.axiosInstance?.defaults?.timeout;
+  return typeof timeout === 'number' && timeout > 0 ? timeout : REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * A download refused with 401 while a token is held signs the buyer out, as an answer of the
+ * API does; true when it did.
+ */
+export function* signOutIfRefused(status: unknown): Generator<unknown, boolean, any> {
+  if (status !== 401) return false;
+  if (!(yield select(selectToken))) return false;
+  yield put(AuthActions.logout());
+  return true;
+}
+
+class DownloadTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`no answer after ${ms} ms`);
+    this.name = 'DownloadTimeoutError';
+  }
+}
+
+// The download running for each file, numbered: a late end of a stopped one only deletes
+// the file while no other download has started for it.
+let downloadCount = 0;
+const latestDownload = new Map<string, number>();
+
+/**
+ * `FileSystem.download` stopped after `timeoutMs`: the download's signal is aborted, and
+ * whatever the stopped download wrote is deleted, at once and again should it still end
+ * with an answer.
+ */
+async function downloadWithTimeout(
+  url: string,
+  fileUri: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<{ status: number }> {
+  downloadCount += 1;
+  const mine = downloadCount;
+  latestDownload.set(fileUri, mine);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const running = trackDownload(
+    FileSystem.download(url, fileUri, headers, { signal: controller.signal }),
+  );
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new DownloadTimeoutError(timeoutMs)), timeoutMs);
+  });
+  const isLatest = () => latestDownload.get(fileUri) === mine;
+  try {
+    const answer = await Promise.race([running, timedOut]);
+    if (isLatest()) latestDownload.delete(fileUri);
+    return answer;
+  } catch (error) {
+    if (!(error instanceof DownloadTimeoutError)) {
+      if (isLatest()) latestDownload.delete(fileUri);
+      throw error;
+    }
+    controller.abort();
+    const removeStopped = () =>
+      isLatest() ? FileSystem.delete(fileUri).catch(() => undefined) : undefined;
+    await removeStopped();
+    const forget = () => {
+      if (isLatest()) latestDownload.delete(fileUri);
+    };
+    // Should the stopped download still end with an answer, what it wrote goes too.
+    running.then(() => Promise.resolve(removeStopped()).then(forget), forget);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const isWebAddress = (url: unknown): url is string =>
@@ -230,12 +317,14 @@ const isWebAddress = (url: unknown): url is string =>
  * Downloads a document's file into its own folder in the caches folder
  * ("documents/<session>/<id>/<its own name>"), with the bearer token only for the platform's
  * own addresses. Only web addresses are fetched; nothing is fetched once the session that
- * asked has signed out. Never rejects.
+ * asked has signed out. A download with no answer after `timeoutMs` is stopped and its
+ * partial file deleted. Never rejects.
  */
 export function downloadToCache(
   file: { url: unknown; documentId: unknown; originalName?: unknown },
   token: unknown,
   origins: PlatformOrigins,
+  { timeoutMs = REQUEST_TIMEOUT_MS }: { timeoutMs?: number } = {},
 ): Promise<CachedDownload> {
   const cacheDirectory = FileSystem.cacheDirectory();
   if (!cacheDirectory || !isWebAddress(file.url)) return Promise.resolve({ ok: false });
@@ -252,12 +341,13 @@ export function downloadToCache(
         // Signed out meanwhile: the old token goes nowhere.
         if (signedOut()) return { ok: false };
         const headers = downloadHeaders(url, token, origins);
-        const { status } = await FileSystem.download(url, fileUri, headers);
+        const { status } = await downloadWithTimeout(url, fileUri, headers, timeoutMs);
         // The sign-out's clean-up deletes the file once this has ended.
         if (signedOut()) return { ok: false, status };
         return { ok: status === 200, status, fileUri, fileName };
       } catch (error) {
         console.warn('Document download failed', error);
+        if (error instanceof DownloadTimeoutError) return { ok: false, timedOut: true };
         return { ok: false };
       }
     })(),

@@ -9,7 +9,8 @@ import { createFakeFileViewer } from '../../services/fileViewer/fakeFileViewer';
 import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
-import { AuthActions } from '../auth/authActions';
+import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
+import { AuthActions, AuthTypes } from '../auth/authActions';
 import { BatchActions } from '../batch/batch';
 import { EntityActions } from '../entity/entity';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';
@@ -355,5 +356,56 @@ describe('the list and the one-document reload', () => {
     await flush();
     expect(store.getState().entity.document[1].originalName).toBe('Nouveau nom.pdf');
     expect(store.getState().monitoringContext).toBe(contexts);
+  });
+});
+
+describe('a download that fails for good', () => {
+  it('gives up one with no answer after the API client’s time-out, deletes its file and takes the next tap', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, files, viewer, alert, status } = await setUp({
+        downloads: { [API_URL]: () => new Promise<number>(() => undefined) },
+      });
+      open();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(status()).toMatchObject({ state: 'loading' });
+      expect(files.signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+      expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+      // The download is stopped and what it wrote goes.
+      expect(files.signals[0]?.aborted).toBe(true);
+      expect(files.deleted).toContain(files.downloads[0].fileUri);
+      expect(viewer.opened).toEqual([]);
+      // The tap is taken again.
+      files.answers[API_URL] = 200;
+      open();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(files.downloads).toHaveLength(2);
+      expect(viewer.opened).toHaveLength(1);
+      expect(status()).toMatchObject({ state: 'success' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('signs out once on a 401 while a token is held, without the alert', async () => {
+    const { open, alert, viewer, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
+    open();
+    await flush();
+    expect(types().filter((type) => type === AuthTypes.LOGOUT)).toHaveLength(1);
+    expect(store.getState().auth.token).toBeNull();
+    expect(viewer.opened).toEqual([]);
+    expect(alert.shown).toEqual([]);
+  });
+
+  it('does not sign out on a 401 once no token is held: the alert shows', async () => {
+    const { open, alert, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
+    store.dispatch(AuthActions.setToken(null as unknown as string));
+    open();
+    await flush();
+    expect(types()).not.toContain(AuthTypes.LOGOUT);
+    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
   });
 });

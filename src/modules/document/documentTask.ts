@@ -2,7 +2,13 @@ import type { AnyAction } from 'redux';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import { DocumentActions, DocumentTypes } from './document';
-import { downloadToCache, mimeTypeOf, platformOrigins } from './documentDownload';
+import {
+  downloadTimeoutOf,
+  downloadToCache,
+  mimeTypeOf,
+  platformOrigins,
+  signOutIfRefused,
+} from './documentDownload';
 import { selectDocuments, selectDocumentsByIds } from './documentSelectors';
 import { Alert } from '../../services/alert/alert';
 import { analytics } from '../../services/analytics/analytics';
@@ -39,9 +45,13 @@ interface Downloaded {
   fileName: string;
 }
 
+// The status of each open whose download failed, for its follow-up.
+const failedStatus = new WeakMap<object, number | undefined>();
+
 /**
  * Downloads the document into the caches folder; the answer is the download's status. The
- * "Open document" event goes first, once loading is recorded, whatever the outcome.
+ * "Open document" event goes first, once loading is recorded, whatever the outcome. A
+ * download with no answer within the API client's time-out fails.
  */
 async function downloadDocument(
   api: ApiClientType,
@@ -58,7 +68,9 @@ async function downloadDocument(
     file,
     token,
     platformOrigins(api.api.getBaseURL?.()),
+    { timeoutMs: downloadTimeoutOf(api) },
   );
+  if (!ok) failedStatus.set(action, status);
   const data: Downloaded | undefined = ok ? { fileUri: fileUri!, fileName: fileName! } : undefined;
   return { ok, status, problem: ok ? null : 'CLIENT_ERROR', data } as unknown as ApiRecord;
 }
@@ -81,7 +93,8 @@ const openRequest: Request<OpenAction, { token: unknown }> = {
     if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));
     else yield call([Alert, Alert.alert], NO_VIEWER_MESSAGE);
   },
-  *onFailure() {
+  *onFailure(_message, action) {
+    if (yield* signOutIfRefused(failedStatus.get(action))) return;
     yield call([Alert, Alert.alert], OPEN_DOCUMENT_ERROR);
   },
 };

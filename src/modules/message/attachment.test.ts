@@ -6,7 +6,9 @@ import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../../services/fileSystem/fileSystem';
 import { createFakeFileViewer } from '../../services/fileViewer/fakeFileViewer';
 import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
+import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { fakeApi } from '../../test/fakeApi';
+import { AuthTypes } from '../auth/authActions';
 import { createTestStore } from '../../test/testStore';
 
 const OWN = 'https://fake.example/api/documents/68/a1b2.pdf';
@@ -87,5 +89,49 @@ describe('opening an attachment', () => {
     await settle();
     expect(alert.shown).toEqual([{ title: SEND_FILE_ERROR }]);
     if (viewer) expect(opener.opened).toEqual([]);
+  });
+});
+
+describe('an attachment download that fails for good', () => {
+  const open = (store: Awaited<ReturnType<typeof setUp>>['store']) =>
+    store.dispatch(
+      MessageActions.openAttachment({
+        documentId: 68,
+        secureMediaUrl: OWN,
+        originalName: 'contrat.pdf',
+      }),
+    );
+
+  it('is given up after the API client’s time-out, its file deleted, and the next tap is taken', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { store, files, opener, alert } = await setUp({
+        [OWN]: () => new Promise<number>(() => undefined),
+      });
+      open(store);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(alert.shown).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(alert.shown).toEqual([{ title: SEND_FILE_ERROR }]);
+      expect(files.signals[0]?.aborted).toBe(true);
+      expect(files.deleted).toContain(files.downloads[0].fileUri);
+      files.answers[OWN] = 200;
+      open(store);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(files.downloads).toHaveLength(2);
+      expect(opener.opened).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('signs out once on a 401 while a token is held, without the alert', async () => {
+    const { store, alert, types } = await setUp({ [OWN]: 401 });
+    open(store);
+    await settle();
+    expect(types().filter((type) => type === AuthTypes.LOGOUT)).toHaveLength(1);
+    expect(store.getState().auth.token).toBeNull();
+    expect(alert.shown).toEqual([]);
   });
 });

@@ -5,7 +5,13 @@ import { Alert } from '../../services/alert/alert';
 import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
 import { selectToken } from '../auth/authSelectors';
-import { downloadToCache, mimeTypeOf, platformOrigins } from '../document/documentDownload';
+import {
+  downloadTimeoutOf,
+  downloadToCache,
+  mimeTypeOf,
+  platformOrigins,
+  signOutIfRefused,
+} from '../document/documentDownload';
 import { runRequest, type Request } from '../request/requestTask';
 
 export const SEND_FILE_ERROR = "Une erreur est survenue a l'envoi du fichier";
@@ -15,9 +21,13 @@ interface Downloaded {
   fileName: string;
 }
 
+// The status of each open whose download failed, for its follow-up.
+const failedStatus = new WeakMap<object, number | undefined>();
+
 /**
  * Downloads the attachment into the caches folder under a name made from its document id
- * (never from the address), with the token only for the platform's own addresses.
+ * (never from the address), with the token only for the platform's own addresses. A
+ * download with no answer within the API client's time-out fails.
  */
 async function download(
   api: ApiClientType,
@@ -32,7 +42,9 @@ async function download(
     },
     token,
     platformOrigins(api.api.getBaseURL?.()),
+    { timeoutMs: downloadTimeoutOf(api) },
   );
+  if (!ok) failedStatus.set(action, status);
   return {
     ok,
     status,
@@ -58,7 +70,8 @@ const attachmentRequest: Request<AnyAction, { token: unknown }> = {
     });
     if (!opened) yield call([Alert, Alert.alert], SEND_FILE_ERROR);
   },
-  *onFailure() {
+  *onFailure(_message, action) {
+    if (yield* signOutIfRefused(failedStatus.get(action))) return;
     yield call([Alert, Alert.alert], SEND_FILE_ERROR);
   },
 };

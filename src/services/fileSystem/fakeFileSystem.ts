@@ -1,11 +1,16 @@
-import type { FileSystemAdapter } from './types';
+import { abortError } from './abortError';
+import type { FileSystemAdapter, ReadRange } from './types';
 
-type DownloadAnswer = number | Error | (() => number | Promise<number>);
+type DownloadAnswer =
+  number | Error | ((signal: AbortSignal | undefined) => number | Promise<number>);
 
 /**
  * A file system in memory that records what it was asked. A download answers from
- * `answers` by URL (a status code, an error to reject with, or a function), 200 by default,
- * and writes the file only on a 2xx status.
+ * `answers` by URL (a status code, an error to reject with, or a function given the
+ * download's signal), 200 by default, and writes the file only on a 2xx status. Like the
+ * real ones, a download stops at once when its signal is aborted ("AbortError") and then
+ * writes nothing, even when its answer comes later. Signals are recorded in `signals`, reads
+ * in `reads`.
  */
 export function createFakeFileSystem(
   answers: Record<string, DownloadAnswer> = {},
@@ -13,6 +18,9 @@ export function createFakeFileSystem(
 ) {
   const files = new Map<string, string>();
   const downloads: { url: string; fileUri: string; headers?: Record<string, string> }[] = [];
+  // The signal of each download, in the same order.
+  const signals: (AbortSignal | undefined)[] = [];
+  const reads: { fileUri: string; range?: ReadRange }[] = [];
   const deleted: string[] = [];
   const folders: string[] = [];
   const fake: FileSystemAdapter & {
@@ -21,9 +29,13 @@ export function createFakeFileSystem(
     deleted: typeof deleted;
     folders: typeof folders;
     answers: typeof answers;
+    reads: typeof reads;
+    signals: typeof signals;
   } = {
     files,
     downloads,
+    reads,
+    signals,
     deleted,
     folders,
     answers,
@@ -31,18 +43,26 @@ export function createFakeFileSystem(
     makeDirectory: async (folderUri) => {
       folders.push(folderUri);
     },
-    download: async (url, fileUri, headers) => {
+    download: async (url, fileUri, headers, { signal } = {}) => {
       downloads.push(headers === undefined ? { url, fileUri } : { url, fileUri, headers });
+      signals.push(signal);
+      if (signal?.aborted) throw abortError();
       const answer = answers[url] ?? 200;
       if (answer instanceof Error) throw answer;
-      const status = typeof answer === 'function' ? await answer() : answer;
+      const answered = Promise.resolve(typeof answer === 'function' ? answer(signal) : answer);
+      const stopped = new Promise<never>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      });
+      const status = await Promise.race([answered, stopped]);
+      if (signal?.aborted) throw abortError();
       if (status >= 200 && status < 300) files.set(fileUri, `content of ${url}`);
       return { status };
     },
-    readAsBase64: async (fileUri) => {
+    readAsBase64: async (fileUri, range) => {
+      reads.push(range ? { fileUri, range } : { fileUri });
       const content = files.get(fileUri);
       if (content === undefined) throw new Error('No such file');
-      return btoa(content);
+      return btoa(range ? content.slice(range.position, range.position + range.length) : content);
     },
     delete: async (uri) => {
       deleted.push(uri);

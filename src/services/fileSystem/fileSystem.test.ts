@@ -7,7 +7,7 @@ import { systemFileViewer } from '../fileViewer/systemFileViewer';
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/cache',
   EncodingType: { Base64: 'base64' },
-  downloadAsync: jest.fn(),
+  createDownloadResumable: jest.fn(),
   deleteAsync: jest.fn(() => Promise.resolve()),
   makeDirectoryAsync: jest.fn(() => Promise.resolve()),
   readAsStringAsync: jest.fn(() => Promise.resolve('QUJD')),
@@ -20,18 +20,31 @@ jest.mock('expo-sharing', () => ({
 const legacy = jest.mocked(LegacyFileSystem);
 const sharing = jest.mocked(Sharing);
 
+/** A resumable download answering `answer`, or held until cancelled (then `undefined`). */
+function resumable(answer?: { status: number }) {
+  let cancelled: (result: undefined) => void = () => undefined;
+  const task = {
+    downloadAsync: jest.fn(() =>
+      answer ? Promise.resolve(answer) : new Promise<undefined>((resolve) => (cancelled = resolve)),
+    ),
+    cancelAsync: jest.fn(async () => cancelled(undefined)),
+  };
+  legacy.createDownloadResumable.mockReturnValue(task as never);
+  return task;
+}
+
 describe('file system on phones', () => {
   it('gives the caches folder with its final "/"', () => {
     expect(systemFileSystem.cacheDirectory()).toBe('file:///data/cache/');
   });
 
   it('downloads with the headers given and ends with the status code', async () => {
-    legacy.downloadAsync.mockResolvedValue({ status: 200 } as never);
+    resumable({ status: 200 });
     const headers = { Authorization: 'Bearer tok' };
     await expect(
       systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers),
     ).resolves.toEqual({ status: 200 });
-    expect(legacy.downloadAsync).toHaveBeenCalledWith(
+    expect(legacy.createDownloadResumable).toHaveBeenCalledWith(
       'https://p.example/a.pdf',
       'file:///data/cache/a.pdf',
       { headers },
@@ -40,16 +53,47 @@ describe('file system on phones', () => {
   });
 
   it('removes what a refused download wrote', async () => {
-    legacy.downloadAsync.mockResolvedValue({ status: 404 } as never);
+    resumable({ status: 404 });
     await expect(systemFileSystem.download('https://p.example/a', 'file:///c/a')).resolves.toEqual({
       status: 404,
     });
     expect(legacy.deleteAsync).toHaveBeenCalledWith('file:///c/a', { idempotent: true });
   });
 
-  it('reads as base64 and deletes without minding a missing file', async () => {
+  it('cancels a download when its signal is aborted, and removes what it had written', async () => {
+    const task = resumable();
+    const controller = new AbortController();
+    const download = systemFileSystem.download('https://p.example/a', 'file:///c/a', undefined, {
+      signal: controller.signal,
+    });
+    await Promise.resolve();
+    expect(task.cancelAsync).not.toHaveBeenCalled();
+    controller.abort();
+    await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+    expect(task.cancelAsync).toHaveBeenCalledTimes(1);
+    expect(legacy.deleteAsync).toHaveBeenCalledWith('file:///c/a', { idempotent: true });
+  });
+
+  it('starts nothing for a signal already aborted', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      systemFileSystem.download('https://p.example/a', 'file:///c/a', undefined, {
+        signal: controller.signal,
+      }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(legacy.createDownloadResumable).not.toHaveBeenCalled();
+  });
+
+  it('reads as base64, whole or in part, and deletes without minding a missing file', async () => {
     await expect(systemFileSystem.readAsBase64('file:///c/a')).resolves.toBe('QUJD');
     expect(legacy.readAsStringAsync).toHaveBeenCalledWith('file:///c/a', { encoding: 'base64' });
+    await systemFileSystem.readAsBase64('file:///c/a', { position: 0, length: 16 });
+    expect(legacy.readAsStringAsync).toHaveBeenLastCalledWith('file:///c/a', {
+      encoding: 'base64',
+      position: 0,
+      length: 16,
+    });
     await systemFileSystem.delete('file:///c/documents/');
     expect(legacy.deleteAsync).toHaveBeenCalledWith('file:///c/documents/', { idempotent: true });
   });

@@ -1,7 +1,7 @@
 import { systemFileSystem } from './systemFileSystem';
 import type { FileSystemAdapter } from './types';
 
-export type { FileSystemAdapter } from './types';
+export type { DownloadOptions, FileSystemAdapter, ReadRange } from './types';
 
 let adapter: FileSystemAdapter = systemFileSystem;
 
@@ -12,8 +12,8 @@ let adapter: FileSystemAdapter = systemFileSystem;
 export const FileSystem: FileSystemAdapter = {
   cacheDirectory: () => adapter.cacheDirectory(),
   makeDirectory: (folderUri) => adapter.makeDirectory(folderUri),
-  download: (url, fileUri, headers) => adapter.download(url, fileUri, headers),
-  readAsBase64: (fileUri) => adapter.readAsBase64(fileUri),
+  download: (url, fileUri, headers, options) => adapter.download(url, fileUri, headers, options),
+  readAsBase64: (fileUri, range) => adapter.readAsBase64(fileUri, range),
   delete: (uri) => adapter.delete(uri),
 };
 

@@ -23,7 +23,10 @@ const page = {
 };
 
 const globals = globalThis as Record<string, unknown>;
-const saved = ['fetch', 'window', 'document', 'navigator'].map((name) => [name, globals[name]]);
+const saved = ['fetch', 'window', 'document', 'navigator', 'FileReader'].map((name) => [
+  name,
+  globals[name],
+]);
 
 beforeEach(() => {
   fetchMock.mockReset();
@@ -107,6 +110,61 @@ describe('downloads in the browser', () => {
     await systemFileSystem.delete('memory://caches/documents/');
     expect(blobOf('memory://caches/documents/0/1/a.pdf')).toBeUndefined();
     expect(blobOf('memory://caches/other.pdf')).toBeDefined();
+  });
+
+  it('hands its signal to fetch, and keeps nothing once stopped while the body came', async () => {
+    const fileUri = 'memory://caches/documents/0/1/a.pdf';
+    const controller = new AbortController();
+    let body: (blob: Blob) => void = () => undefined;
+    fetchMock.mockResolvedValue({
+      status: 200,
+      type: 'basic',
+      blob: () => new Promise<Blob>((resolve) => (body = resolve)),
+    });
+    const download = systemFileSystem.download(
+      'https://p.example/a',
+      fileUri,
+      {},
+      {
+        signal: controller.signal,
+      },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchMock.mock.calls[0][1].signal).toBe(controller.signal);
+    controller.abort();
+    body(new Blob(['%PDF']));
+    await expect(download).rejects.toMatchObject({ name: 'AbortError' });
+    expect(blobOf(fileUri)).toBeUndefined();
+    await expect(
+      systemFileSystem.download('https://p.example/a', fileUri, {}, { signal: controller.signal }),
+    ).rejects.toMatchObject({ name: 'AbortError' });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads a file whole or only some of its bytes', async () => {
+    // The page's reader, over Node's blobs.
+    globals.FileReader = class {
+      result: string | null = null;
+      error: unknown = null;
+      onload: () => void = () => undefined;
+      onerror: () => void = () => undefined;
+      readAsDataURL(blob: Blob) {
+        void blob.arrayBuffer().then((bytes) => {
+          this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString('base64')}`;
+          this.onload();
+        });
+      }
+    };
+    const fileUri = 'memory://caches/documents/0/1/a.txt';
+    fetchMock.mockResolvedValue(answer('0123456789', { type: 'text/plain' }));
+    await systemFileSystem.download('https://p.example/a', fileUri);
+    await expect(systemFileSystem.readAsBase64(fileUri)).resolves.toBe(btoa('0123456789'));
+    await expect(systemFileSystem.readAsBase64(fileUri, { position: 2, length: 3 })).resolves.toBe(
+      btoa('234'),
+    );
+    await expect(systemFileSystem.readAsBase64(fileUri, { position: 0, length: 16 })).resolves.toBe(
+      btoa('0123456789'),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { abortError } from './abortError';
 import { mimeTypeOf, UNKNOWN_FILE_TYPE } from './fileTypes';
 import type { FileSystemAdapter } from './types';
 
@@ -52,7 +53,8 @@ const toBase64 = (blob: Blob) =>
 export const systemFileSystem: FileSystemAdapter = {
   cacheDirectory: () => CACHES,
   makeDirectory: async () => undefined,
-  download: async (url, fileUri, headers) => {
+  download: async (url, fileUri, headers, { signal } = {}) => {
+    if (signal?.aborted) throw abortError();
     // No cookies: only the headers given go with the request. A download carrying the
     // bearer token follows no redirect: the token stays with the address it was meant for.
     const withToken = Object.keys(headers ?? {}).some((name) => /^authorization$/i.test(name));
@@ -60,20 +62,24 @@ export const systemFileSystem: FileSystemAdapter = {
       headers,
       credentials: 'omit',
       redirect: withToken ? 'manual' : 'follow',
+      signal,
     });
     // A refused redirect answers an opaque record with status 0: no file, a failure.
     const status = response.type === 'opaqueredirect' ? 0 : response.status;
     if (status >= 200 && status < 300) {
-      const blob = new Blob([await response.blob()], { type: storedTypeOf(fileUri) });
+      const body = await response.blob();
+      // Stopped while the body came: nothing is kept.
+      if (signal?.aborted) throw abortError();
+      const blob = new Blob([body], { type: storedTypeOf(fileUri) });
       forget(fileUri);
       files.set(fileUri, blob);
     }
     return { status };
   },
-  readAsBase64: async (fileUri) => {
+  readAsBase64: async (fileUri, range) => {
     const blob = files.get(fileUri);
     if (!blob) throw new Error('No such file');
-    return toBase64(blob);
+    return toBase64(range ? blob.slice(range.position, range.position + range.length) : blob);
   },
   delete: async (uri) => {
     const prefix = uri.endsWith('/') ? uri : `${uri}/`;

@@ -1,3 +1,17 @@
+export interface DownloadOptions {
+  /**
+   * Stops the download once aborted: it then rejects with an "AbortError", and leaves no file
+   * and writes none later.
+   */
+  signal?: AbortSignal;
+}
+
+/** A part of a file, in bytes. */
+export interface ReadRange {
+  position: number;
+  length: number;
+}
+
 /** What the app needs of the device's files. Paths are file URIs ("file:///…/name"). */
 export interface FileSystemAdapter {
   /** The caches folder, ending with "/"; null where there is none. */
@@ -12,9 +26,10 @@ export interface FileSystemAdapter {
     url: string,
     fileUri: string,
     headers?: Record<string, string>,
+    options?: DownloadOptions,
   ): Promise<{ status: number }>;
-  /** The file's content as base64. */
-  readAsBase64(fileUri: string): Promise<string>;
+  /** The file's content as base64; with `range`, only those bytes (fewer at the file's end). */
+  readAsBase64(fileUri: string, range?: ReadRange): Promise<string>;
   /** Deletes a file, or a folder with everything in it; a missing one is fine. */
   delete(uri: string): Promise<void>;
 }

@@ -127,6 +127,46 @@ describe('sharing on phones', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('stops a cancelled share’s download: its late answer writes no share file', async () => {
+    let answer!: (status: number) => void;
+    const files = createFakeFileSystem({
+      [URL]: () => new Promise<number>((resolve) => (answer = resolve)),
+    });
+    setFileSystemAdapter(files);
+    const share = new AbortController();
+    const result = Share.shareImage(URL, 'toiture', { signal: share.signal });
+    await Promise.resolve();
+    expect(files.signals[0]?.aborted).toBe(false);
+    share.abort();
+    await expect(result).resolves.toBe('cancelled');
+    expect(files.signals[0]?.aborted).toBe(true);
+    answer(200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(files.files.has(CACHE_FILE)).toBe(false);
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  it('stops the download of a share that timed out', async () => {
+    jest.useFakeTimers();
+    try {
+      const files = phone(200);
+      files.answers[URL] = () => new Promise<number>(() => undefined);
+      const result = Share.shareImage(URL);
+      await jest.advanceTimersByTimeAsync(SHARE_DOWNLOAD_TIMEOUT_MS);
+      await expect(result).resolves.toBe('failed');
+      expect(files.signals[0]?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('reads only the first 16 bytes of the file for its picture type', async () => {
+    const files = createFakeFileSystem({ [URL]: 200 });
+    setFileSystemAdapter(files);
+    await expect(Share.shareImage(URL)).resolves.toBe('failed');
+    expect(files.reads).toEqual([{ fileUri: CACHE_FILE, range: { position: 0, length: 16 } }]);
+  });
+
   it('gives up a download that hangs, and takes the next press', async () => {
     jest.useFakeTimers();
     try {

@@ -19,23 +19,39 @@ const UTI_OF: Record<string, string> = {
   'image/webp': 'org.webmproject.webp',
 };
 
+/** Enough of the file's first bytes for its picture type. */
+const SIGNATURE_RANGE = { position: 0, length: 16 };
+
+// The shares run so far: a stopped download's late end deletes the share file only while
+// no later share uses it.
+let shareCount = 0;
+
 /**
  * Phones: the picture is downloaded (no request headers: media addresses are public) to the
  * share file of the caches folder; once the answer's status and the file's picture type are
  * checked, the file goes to the system share sheet; it is deleted whatever happened. A
- * download that hangs is given up after a while; a cancelled share opens no sheet.
+ * download that hangs is given up after a while; a cancelled share stops its download,
+ * which then writes nothing, and opens no sheet.
  */
 export const systemShare: ShareAdapter = {
   async shareImage(url, _name, signal) {
     const target = shareCachePath(FileSystem.cacheDirectory());
+    shareCount += 1;
+    const mine = shareCount;
+    const download = new AbortController();
+    const stop = () => download.abort();
+    signal?.addEventListener('abort', stop);
+    let running: Promise<{ status: number }> | undefined;
+    let ended = false;
     try {
-      const { status } = await abortable(
-        FileSystem.download(url, target),
-        signal,
-        SHARE_DOWNLOAD_TIMEOUT_MS,
-      );
+      running = FileSystem.download(url, target, undefined, { signal: download.signal });
+      const end = () => {
+        ended = true;
+      };
+      running.then(end, end);
+      const { status } = await abortable(running, signal, SHARE_DOWNLOAD_TIMEOUT_MS);
       checkStatus(status);
-      const type = sniffImageType(await FileSystem.readAsBase64(target));
+      const type = sniffImageType(await FileSystem.readAsBase64(target, SIGNATURE_RANGE));
       checkContentType(type);
       throwIfCancelled(signal);
       // The sheet is given the file itself rather than a data URL of its content:
@@ -46,7 +62,18 @@ export const systemShare: ShareAdapter = {
         dialogTitle: 'Partager',
       });
     } finally {
+      signal?.removeEventListener('abort', stop);
+      // Cancelled or timed out: the download is stopped first; should it still end with an
+      // answer (and a file), that goes too unless another share has begun.
+      const stopped = running !== undefined && !ended;
+      if (stopped) stop();
       await FileSystem.delete(target).catch(() => undefined);
+      if (stopped) {
+        const removeLate = () => {
+          if (shareCount === mine) FileSystem.delete(target).catch(() => undefined);
+        };
+        running!.then(removeLate, () => undefined);
+      }
     }
   },
 };
