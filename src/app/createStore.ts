@@ -36,9 +36,11 @@ export function createAppStore(options: StoreOptions) {
       new Tuple(effects, createInitMiddleware(options.hasNavigator), createAuthMiddleware({ api })),
     devTools: __DEV__,
   });
-  // A 401 answer while a token is held signs the buyer out.
-  api.setUnauthorizedHandler(() => {
-    if (store.getState().auth.token) store.dispatch(AuthActions.logout());
+  // A 401 answer to a request sent with the token held now signs the buyer out; a late 401
+  // from an earlier session (or an unfinished sign-in) leaves the current one alone.
+  api.setUnauthorizedHandler((authorization) => {
+    const { token } = store.getState().auth;
+    if (token && authorization === `Bearer ${token}`) store.dispatch(AuthActions.logout());
   });
   const task = effects.run(options.task ?? rootTask);
   const restored = persistStore(store, options);

@@ -4,6 +4,7 @@ import {
   type ApiClientType,
   type ApiRecord,
   type Endpoint,
+  type UnauthorizedHandler,
 } from '../services/api/ApiClient';
 
 type Answer =
@@ -18,17 +19,21 @@ export const ok = (data: unknown): Partial<ApiRecord> => ({
 export const fail = (problem: string, status?: number, data?: unknown): Partial<ApiRecord> =>
   ({ ok: false, problem, status, data }) as Partial<ApiRecord>;
 
+// As in the real client, a refused sign-in is not reported as a 401.
+const signInEndpoints: readonly string[] = ['postLogin', 'postPreLogin'];
+
 /**
  * An API whose endpoints answer from `answers` (an empty list by default) and record their
- * calls. `headers` mirrors the Authorization header the tasks set. As the real client does,
- * answers go through the shape check of their endpoint, and a 401 answer calls the store's
- * unauthorized handler before the caller sees it.
+ * calls, each with the Authorization header it went out with. `headers` mirrors the
+ * Authorization header the tasks set. As the real client does, answers go through the shape
+ * check of their endpoint, and a 401 answer calls the store's unauthorized handler with the
+ * request's header before the caller sees it.
  */
 export function fakeApi(answers: Partial<Record<Endpoint, Answer>> = {}) {
-  const calls: { endpoint: string; args: unknown[] }[] = [];
+  const calls: { endpoint: string; args: unknown[]; authorization: string | undefined }[] = [];
   const headers: Record<string, string> = {};
   let baseURL = 'https://fake.example/api/';
-  let onUnauthorized: (() => void) | undefined;
+  let onUnauthorized: UnauthorizedHandler | undefined;
   const handler = {
     get(_target: object, name: string) {
       switch (name) {
@@ -48,19 +53,22 @@ export function fakeApi(answers: Partial<Record<Endpoint, Answer>> = {}) {
             delete headers.Authorization;
           };
         case 'setUnauthorizedHandler':
-          return (handler: (() => void) | undefined) => {
+          return (handler: UnauthorizedHandler | undefined) => {
             onUnauthorized = handler;
           };
         case 'responseErrorInterceptor':
           return () => undefined;
         default:
           return async (...args: unknown[]) => {
-            calls.push({ endpoint: name, args });
+            const authorization = headers.Authorization;
+            calls.push({ endpoint: name, args, authorization });
             const answer = answers[name as Endpoint] ?? ok([]);
             const response = (
               typeof answer === 'function' ? await answer(...args) : answer
             ) as ApiRecord;
-            if (!response.ok && response.status === 401) onUnauthorized?.();
+            if (!response.ok && response.status === 401 && !signInEndpoints.includes(name)) {
+              onUnauthorized?.(authorization);
+            }
             const shape = answerShapes[name as Endpoint];
             return shape ? checkAnswer(shape, response) : response;
           };

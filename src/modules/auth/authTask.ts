@@ -1,4 +1,6 @@
-import { all, call, getContext, put, select } from 'redux-saga/effects';
+import type { AnyAction } from 'redux';
+import type { Task } from 'redux-saga';
+import { all, call, cancel, fork, getContext, put, select, take } from 'redux-saga/effects';
 
 import { AuthActions, AuthTypes } from './authActions';
 import {
@@ -7,7 +9,14 @@ import {
   selectTempCredentials,
   selectToken,
 } from './authSelectors';
-import { Config, isGenericBuild, setConfig, tenantApiBaseUrl } from '../../config/Config';
+import {
+  Config,
+  isGenericBuild,
+  resetConfig,
+  setConfig,
+  sharedApiBaseUrl,
+  tenantApiBaseUrl,
+} from '../../config/Config';
 import { analytics } from '../../services/analytics/analytics';
 import {
   hasId,
@@ -40,6 +49,7 @@ import { requestGetProjects } from '../project/projectTask';
 import { PublicationActions } from '../publication/publication';
 import { ReferentActions } from '../referent/referent';
 import {
+  contained,
   getApi,
   listen,
   policies,
@@ -112,11 +122,25 @@ const preLoginRequest: Request<PreLoginAction> = {
   },
 };
 
+/**
+ * In a generic build, a sign-in that stops before its token puts back the shared address and
+ * colours and forgets the developers found: the next lookup starts from the shared platform.
+ */
+function* leaveTenant() {
+  if (!isGenericBuild()) return;
+  const api: ApiClientType = yield* getApi();
+  api.api.setBaseURL(sharedApiBaseUrl());
+  resetConfig();
+  yield put(AuthActions.setTarget(null));
+  yield put(AuthActions.setTargets([]));
+}
+
 export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.selectTargetAndLogin>) {
   const target = action.target as Target;
   const baseUrl = tenantApiBaseUrl(target?.target);
   if (!baseUrl) {
     // A tenant id that is not a host label never moves the client.
+    yield* leaveTenant();
     yield* recordResult(ContextNames.LOGIN, 'postLogin', ErrorMessages.DEFAULT);
     return;
   }
@@ -143,6 +167,7 @@ const loginRequest: Request<LoginAction> = {
     yield call(onLoginTarget);
   },
   *onFailure() {
+    yield* leaveTenant();
     NavigationService.reset([Routes.login], null);
   },
 };
@@ -393,10 +418,26 @@ export function* requestUpdateCurrentUserAvatar(action: UserAction) {
   );
 }
 
+/**
+ * One sign-in at a time: a new login, or a new developer lookup, ends a login still running
+ * (its late answers are dropped; the reducer has dropped its token).
+ */
+function* signInListener() {
+  let running: Task | undefined;
+  while (true) {
+    const action: AnyAction = yield take([AuthTypes.LOGIN, AuthTypes.PRE_LOGIN]);
+    if (running?.isRunning()) yield cancel(running);
+    running =
+      action.type === AuthTypes.LOGIN
+        ? ((yield fork(contained(requestPostLogin), action as LoginAction)) as Task)
+        : undefined;
+  }
+}
+
 /** One watcher per action type; each takes the latest action. */
 export function* authListeners() {
   yield all([
-    policies.latest(AuthTypes.LOGIN, requestPostLogin),
+    fork(signInListener),
     listen(AuthTypes.FORGOT_PASSWORD, 'latest', forgotPasswordRequest),
     listen(AuthTypes.SET_PASSWORD, 'latest', newPasswordRequest),
     policies.latest(AuthTypes.AUTO_LOGIN, startUpLogin),

@@ -186,6 +186,86 @@ describe('the HTTP 401 handler', () => {
   });
 });
 
+describe('a 401 from another session', () => {
+  it('leaves the next buyer signed in when a request of the previous one is refused late', async () => {
+    // The old buyer's first step list is answered only when the test says so.
+    let release: (answer: unknown) => void = () => undefined;
+    let steps = 0;
+    const fake = fakeApi({
+      ...platform,
+      getCurrentUser: (() => ok(steps === 0 ? oldBuyer : newBuyer)) as never,
+      getSteps: (() =>
+        steps++ === 0 ? new Promise((resolve) => (release = resolve)) : ok([])) as never,
+    });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    await test.restored;
+    await flush();
+    expect(fake.callsTo('getSteps')[0].authorization).toBe('Bearer tok-1');
+
+    test.store.dispatch(AuthActions.logout());
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    expect(test.store.getState().auth.token).toBe('tok-2');
+    release(fail('CLIENT_ERROR', 401));
+    await flush();
+    await flush();
+    expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(test.store.getState().auth.token).toBe('tok-2');
+    expect(test.store.getState().batch.currentBatch).toBe(21);
+    expect(fake.headers.Authorization).toBe('Bearer tok-2');
+  });
+});
+
+describe('a second sign-in while the first is unfinished', () => {
+  const first = { _username: 'premier@demo.test', _password: 'Secret-1' };
+  const second = { _username: 'second@demo.test', _password: 'Faux-2' };
+
+  it.each([
+    ['a login', AuthActions.login(second, 'LOGIN')],
+    ['a developer lookup', AuthActions.preLogin(second, 'LOGIN')],
+  ])(
+    'goes out without the first token and ends a refusal of %s as a refusal',
+    async (_case, again) => {
+      const held = heldAnswer();
+      const fake = fakeApi({
+        ...platform,
+        postLogin: ((payload: { _username: string }) =>
+          payload._username === first._username
+            ? ok({ token: 'tok-A' })
+            : fail('CLIENT_ERROR', 401)) as never,
+        postPreLogin: fail('CLIENT_ERROR', 401),
+        getProjects: held.answer,
+      });
+      const test = createTestStore({ api: fake.api });
+      await test.restored;
+      test.store.dispatch(addMonitoringContext('LOGIN'));
+      test.store.dispatch(AuthActions.login(first, 'LOGIN'));
+      await flush();
+      expect(fake.headers.Authorization).toBe('Bearer tok-A');
+
+      test.store.dispatch(again);
+      await flush();
+      const sent = fake.calls.filter(({ endpoint }) => /^post(Pre)?Login$/.test(endpoint));
+      expect(sent.map(({ authorization }) => authorization)).toEqual([undefined, undefined]);
+      expect(test.types()).not.toContain('LOGOUT');
+      expect(test.store.getState().auth.token).toBeNull();
+      expect(fake.headers.Authorization).toBeUndefined();
+      const login = test.store.getState().monitoringContext.LOGIN;
+      expect(Object.values(login).filter(({ state }) => state === 'error')).toEqual([
+        { state: 'error', message: 401 },
+      ]);
+
+      // The first sign-in, abandoned, writes nothing when its answer comes.
+      held.release(ok([{ id: 3, name: 'A' }]));
+      await flush();
+      expect(fake.callsTo('getBatchs')).toHaveLength(0);
+      expect(test.store.getState().project.currentProject).toBeNull();
+      expect(test.types()).not.toContain('LOGOUT');
+    },
+  );
+});
+
 describe('the sign-out clean-up', () => {
   it.each([
     ['signed in', { token: 'tok-1', document: storedSignIn }, 1],

@@ -160,7 +160,7 @@ describe('sign-in', () => {
 });
 
 describe('pre-login in a generic build', () => {
-  const { Config } = jest.requireActual(
+  const { Config, sharedApiBaseUrl } = jest.requireActual(
     '../../config/Config',
   ) as typeof import('../../config/Config');
   const target = Config.target;
@@ -200,7 +200,10 @@ describe('pre-login in a generic build', () => {
     ['entries that are not records', [null, 'x'], 401],
   ])('stops on %s', async (_name, answer, message) => {
     const { store, baseURL, callsTo } = await preLogin(answer);
-    expect(baseURL()).toBe('https://fake.example/api/');
+    // Untouched, or put back to the shared address: never moved by the answer.
+    expect(['https://fake.example/api/', sharedApiBaseUrl()]).toContain(baseURL());
+    expect(store.getState().auth.targets).toEqual([]);
+    expect(store.getState().auth.currentTarget).toBeNull();
     expect(callsTo('postLogin')).toHaveLength(0);
     const login = store.getState().monitoringContext.LOGIN;
     expect(Object.values(login).find((status) => status.state === 'error')?.message).toBe(message);
@@ -223,6 +226,36 @@ describe('pre-login in a generic build', () => {
     });
     answer(fail('CLIENT_ERROR', 401));
   });
+
+  it.each([
+    ['refused', fail('CLIENT_ERROR', 401), 401],
+    ['cut off', fail('NETWORK_ERROR'), 'Connexion internet indisponible'],
+  ])(
+    'goes back to the shared address and colours when the login is %s',
+    async (_case, postLogin, message) => {
+      const color = Config.color;
+      Config.target = '';
+      const fake = fakeApi({
+        ...platform,
+        postPreLogin: ok([{ target: 'bellerive', color: '#2a7de1', name: 'B' }]),
+        postLogin,
+      });
+      const test = createTestStore({ api: fake.api });
+      await test.restored;
+      test.store.dispatch(addMonitoringContext('LOGIN'));
+      test.store.dispatch(AuthActions.preLogin(credentials, 'LOGIN'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.callsTo('postLogin')).toHaveLength(1);
+      expect(test.store.getState().monitoringContext.LOGIN.postLogin).toEqual({
+        state: 'error',
+        message,
+      });
+      expect(fake.baseURL()).toBe(sharedApiBaseUrl());
+      expect(Config.color).toBe(color);
+      expect(test.store.getState().auth.currentTarget).toBeNull();
+      expect(test.store.getState().auth.targets).toEqual([]);
+    },
+  );
 
   it('offers the choice when the e-mail belongs to several targets', async () => {
     await preLogin([{ target: 'a' }, { target: 'b' }]);

@@ -10,6 +10,7 @@ import type { EntityRecord, EntityState } from '../entity/entity';
 import { EntityTypes } from '../entity/entity';
 import { entitySchemas } from '../entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import { ownValue } from '../entity/ownValue';
 import { contained, listen, policies, runRequest, type Request } from '../request/requestTask';
 
 export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
@@ -59,7 +60,7 @@ const readRequest: Request<AnyAction, number | string> = {
 };
 
 const conversationOf = (state: { entity: EntityState }, id: unknown) =>
-  id == null ? undefined : state.entity.conversation?.[String(id)];
+  ownValue(state.entity.conversation, id);
 
 /**
  * A message sent from a thread whose conversation record has not arrived yet has no

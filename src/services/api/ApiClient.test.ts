@@ -305,6 +305,23 @@ describe('ApiClient', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a request sent without a bearer header', undefined, 'getCurrentUser', [undefined]],
+    ['a request sent with a bearer header', 'tok-1', 'getCurrentUser', ['Bearer tok-1']],
+    ['a refused login_check', 'tok-1', 'postLogin', null],
+    ['a refused pre_auth', 'tok-1', 'postPreLogin', null],
+  ] as const)('reports the 401 of %s with its header', async (_case, token, endpoint, reported) => {
+    server = await recordingServer(() => ({ status: 401, body: '{"code":401}' }));
+    const onUnauthorized = jest.fn();
+    const client = createApiClient({ baseURL: server.base, onUnauthorized });
+    if (token) client.setAuthorization(token);
+    const credentials = { _username: 'a@demo.test', _password: 'x' };
+    await (endpoint === 'getCurrentUser' ? client.getCurrentUser() : client[endpoint](credentials));
+    // The header of the request that failed, even once the client holds another one.
+    client.setAuthorization('tok-2');
+    expect(onUnauthorized.mock.calls).toEqual(reported ? [reported] : []);
+  });
+
   it('gives up on a hung request with a time-out', async () => {
     server = await recordingServer(() => ({ status: 200, hang: true }));
     const client = createApiClient({ baseURL: server.base, timeout: 100 });

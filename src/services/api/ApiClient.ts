@@ -269,8 +269,33 @@ export type Endpoint = keyof typeof answerShapes;
 export interface ApiClientOptions {
   baseURL?: string;
   timeout?: number;
-  /** Called for a failed answer with status 401 (the store signs out when a token is held). */
-  onUnauthorized?: () => void;
+  /**
+   * Called for a failed answer with status 401, with the Authorization header that request
+   * went out with (the store signs out only when it carries the token held now). A refusal
+   * of the sign-in itself (login_check, pre_auth) is not reported.
+   */
+  onUnauthorized?: UnauthorizedHandler;
+}
+
+export type UnauthorizedHandler = (authorization: string | undefined) => void;
+
+/** The sign-in endpoints: their 401 is a wrong password, not the end of a session. */
+const SIGN_IN_PATHS: readonly string[] = ['login_check', 'pre_auth'];
+
+interface FailedRequest {
+  response?: { status?: number };
+  config?: { url?: unknown; headers?: unknown };
+}
+
+/** The Authorization header a request went out with, whatever the case of its name. */
+function sentAuthorization(headers: unknown): string | undefined {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const read = (headers as { get?: unknown }).get;
+  const value =
+    typeof read === 'function'
+      ? read.call(headers, 'Authorization')
+      : Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The HTTP client and one function per platform endpoint; none of them throws. */
@@ -282,8 +307,14 @@ export function createApiClient(options: ApiClientOptions = {}) {
   });
   let onUnauthorized = options.onUnauthorized;
 
-  const responseErrorInterceptor = (error: { response?: { status?: number } }) => {
-    if (error?.response?.status === 401) onUnauthorized?.();
+  const responseErrorInterceptor = (error: FailedRequest) => {
+    const url = error?.config?.url;
+    if (
+      error?.response?.status === 401 &&
+      !(typeof url === 'string' && SIGN_IN_PATHS.includes(url.replace(/^\/+/, '')))
+    ) {
+      onUnauthorized?.(sentAuthorization(error.config?.headers));
+    }
     return Promise.reject(error);
   };
   api.axiosInstance.interceptors.response.use(undefined, responseErrorInterceptor);
@@ -296,7 +327,7 @@ export function createApiClient(options: ApiClientOptions = {}) {
   const client = {
     api,
     responseErrorInterceptor,
-    setUnauthorizedHandler(handler: (() => void) | undefined) {
+    setUnauthorizedHandler(handler: UnauthorizedHandler | undefined) {
       onUnauthorized = handler;
     },
     setAuthorization(token: string) {

@@ -197,6 +197,43 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('button-success')).toBeNull();
   });
 
+  describe('in a generic build, after the developer lookup answered', () => {
+    const color = Config.color;
+    afterEach(() => {
+      Config.color = color;
+    });
+    const lookup = { postPreLogin: ok([{ target: 'bellerive', color: '#2a7de1', name: 'B' }]) };
+
+    it('shows the refusal without the success check when the login is refused', async () => {
+      Config.target = '';
+      await renderAuthScreen(LoginScreen, {
+        answers: { ...signInAnswers, ...lookup, postLogin: fail('CLIENT_ERROR', 401) },
+      });
+      await typeCredentials('marie@exemple.fr', 'secret');
+      await pressLogin();
+      expect(await screen.findByText('récupérez votre mot de passe')).toBeTruthy();
+      expect(screen.queryByTestId('button-success')).toBeNull();
+    });
+
+    it('shows no check while the login runs, and one once the sign-in completes', async () => {
+      Config.target = '';
+      let answer: (value: unknown) => void = () => undefined;
+      await renderAuthScreen(LoginScreen, {
+        answers: {
+          ...signInAnswers,
+          ...lookup,
+          postLogin: () => new Promise((resolve) => (answer = resolve)) as never,
+        },
+      });
+      await typeCredentials('marie@exemple.fr', 'secret');
+      await pressLogin();
+      expect(await screen.findByTestId('button-spinner')).toBeTruthy();
+      expect(screen.queryByTestId('button-success')).toBeNull();
+      await act(async () => answer(ok({ token: 'tok-1' })));
+      expect(await screen.findByTestId('button-success')).toBeTruthy();
+    });
+  });
+
   it('opens the forgotten password from its link', async () => {
     const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
     await renderAuthScreen(LoginScreen);

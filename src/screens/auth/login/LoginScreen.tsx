@@ -49,7 +49,9 @@ const FADE_DURATION_MS = 1000;
 
 function LoginView({ monitoringContext, handleSubmit }: Props) {
   const login = monitoringContext[ContextNames.LOGIN];
-  const success = useRisingEdge(!!login?.isOnSuccess);
+  // The developer lookup succeeds before the login is tried: the check waits for the whole
+  // sign-in to end without a refusal.
+  const success = useRisingEdge(!!login?.isOnSuccess && !login.isLoading && !login.isOnError);
   const marginForm = useKeyboardOffset({
     shown: -90,
     hidden: 0,
