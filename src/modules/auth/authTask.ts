@@ -139,9 +139,10 @@ export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.sele
   const target = action.target as Target;
   const baseUrl = tenantApiBaseUrl(target?.target);
   if (!baseUrl) {
-    // A tenant id that is not a host label never moves the client.
+    // A tenant id that is not a host label never moves the client; the login screen says so.
     yield* leaveTenant();
     yield* recordResult(ContextNames.LOGIN, 'postLogin', ErrorMessages.DEFAULT);
+    NavigationService.reset([Routes.login], null);
     return;
   }
   yield put(AuthActions.setTarget(target));

@@ -257,6 +257,23 @@ describe('pre-login in a generic build', () => {
     },
   );
 
+  it('goes back to the login screen, with its message, from a chosen tenant id that is not a host label', async () => {
+    const { store, baseURL, callsTo } = await preLogin([
+      { target: 'bellerive', color: '#2a7de1' },
+      { target: 'evil.example/x', color: '#000000' },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('targets');
+    store.dispatch(AuthActions.selectTargetAndLogin({ target: 'evil.example/x' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(callsTo('postLogin')).toHaveLength(0);
+    expect(baseURL()).toBe(sharedApiBaseUrl());
+    expect(store.getState().monitoringContext.LOGIN.postLogin).toEqual({
+      state: 'error',
+      message: 'Une Erreur est survenue',
+    });
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+  });
+
   it('offers the choice when the e-mail belongs to several targets', async () => {
     await preLogin([{ target: 'a' }, { target: 'b' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('targets');
