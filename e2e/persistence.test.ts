@@ -54,7 +54,9 @@ test('a store of 10,000 records, more than localStorage holds, survives a reload
     });
     // "root" is written last, once the records are.
     await page.waitForFunction(
-      () => (JSON.parse(localStorage.getItem('root') ?? 'null')?.entityParts?.publication ?? 0) > 8,
+      () =>
+        (JSON.parse(localStorage.getItem('root') ?? 'null')?.entityParts?.publication?.length ??
+          0) > 8,
       undefined,
       { timeout: 20_000 },
     );

@@ -1,13 +1,26 @@
-import { STORAGE_KEY, TOKEN_KEY, entityPartKey, partOf } from './persistence';
+import { STORAGE_KEY, TOKEN_KEY, entityPartKey, entitySlotKey, partOf } from './persistence';
 import { AuthActions } from '../modules/auth/authActions';
 import { BatchActions } from '../modules/batch/batch';
 import { EntityActions, type NormalizedEntities } from '../modules/entity/entity';
 import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createTestStore, flush } from '../test/testStore';
 
-/** Lets the coalesced writes (and the restore's reads) run to their end. */
+/**
+ * Lets the coalesced writes (and the restore's reads) run to their end: a large write hands
+ * the thread back while it serialises, so this waits until the storages have been still a while.
+ */
+let watched: MemoryStorage[] = [];
 const settle = async () => {
-  for (let round = 0; round < 4; round += 1) await flush();
+  const mark = () => watched.map((one) => `${one.writes.length}/${one.items.size}`).join();
+  let still = 0;
+  let last = '';
+  while (still < 4) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flush();
+    const now = mark();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 };
 
 const paragraph = (n: number) =>
@@ -120,6 +133,7 @@ async function signedInStore(
   options: { storage?: MemoryStorage; secureStorage?: MemoryStorage } = {},
 ) {
   const created = createTestStore({ ...options, task: function* () {} });
+  watched = [created.storage, created.secureStorage];
   await created.restored;
   created.store.dispatch(AuthActions.setToken('tok-A'));
   created.store.dispatch(AuthActions.setCurrentUser({ id: 7, email: 'a@b.fr' }));
@@ -173,22 +187,27 @@ describe('a large entity store', () => {
     await settle();
 
     const parts = JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication;
-    expect(parts).toBeGreaterThan(8);
+    expect(parts.length).toBeGreaterThan(8);
+    // The entry, into its other slot, then "root" that names it.
     expect(storage.writes.map((write) => write.key)).toEqual([
-      entityPartKey('publication', partOf('42', parts)),
+      entitySlotKey('publication', partOf('42', parts.length), 1),
+      STORAGE_KEY,
     ]);
-    expect(storage.writes[0].chars).toBeLessThan(total / 20);
+    expect(storage.writes[0].chars + storage.writes[1].chars).toBeLessThan(total / 20);
+    expect(storage.items.has(entityPartKey('publication', partOf('42', parts.length)))).toBe(false);
   });
 
   it('spreads a kind over more entries as it grows', async () => {
     const { store, storage, secureStorage } = await signedInStore();
     store.dispatch(EntityActions.mergeEntities({ publication: { 1: { id: 1, title: 'Une' } } }));
     await settle();
-    expect(JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication).toBe(1);
+    expect(JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication).toHaveLength(
+      1,
+    );
     store.dispatch(EntityActions.mergeEntities({ publication: entities.publication }));
     await settle();
     expect(
-      JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication,
+      JSON.parse(storage.items.get(STORAGE_KEY) ?? '{}').entityParts.publication.length,
     ).toBeGreaterThan(8);
     expect(Math.max(...[...storage.items.values()].map((text) => text.length))).toBeLessThan(
       TARGET_PART,
@@ -229,6 +248,7 @@ describe('the stored layout', () => {
     const storage = memoryStorage({ [STORAGE_KEY]: JSON.stringify(legacy) });
     const secureStorage = memoryStorage({ [TOKEN_KEY]: 'legacy-token' });
     const first = createTestStore({ storage, secureStorage, task: function* () {} });
+    watched = [storage, secureStorage];
     await first.restored;
     expect(first.store.getState().entity.project[3]).toEqual({ id: 3, name: 'Les Jardins' });
     expect(first.store.getState().auth.token).toBe('legacy-token');

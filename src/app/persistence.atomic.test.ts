@@ -1,0 +1,185 @@
+import { STORAGE_KEY, TOKEN_KEY } from './persistence';
+import { AuthActions } from '../modules/auth/authActions';
+import { BatchActions } from '../modules/batch/batch';
+import { EntityActions, type EntityRecord } from '../modules/entity/entity';
+import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
+import { createTestStore, flush } from '../test/testStore';
+
+// What a launch restores after a write, or a read, went wrong part of the way.
+
+const settle = async () => {
+  for (let round = 0; round < 6; round += 1) await flush();
+};
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+type Storages = { storage: MemoryStorage; secureStorage: MemoryStorage };
+const storages = (): Storages => ({ storage: memoryStorage(), secureStorage: memoryStorage() });
+
+async function launch(both: Storages, timeoutMs = 20) {
+  const created = createTestStore({
+    ...both,
+    retryDelayMs: 5,
+    readTimeoutMs: timeoutMs,
+    task: function* () {},
+  });
+  await created.restored;
+  return created;
+}
+
+/** Publications of about 1 KB each: 400 of them fill several entries. */
+const publications = (first: number, count: number) =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, index) => {
+      const id = first + index;
+      const record: EntityRecord = {
+        id,
+        title: `Point chantier ${id}`,
+        description: `<p>Coulage de la dalle du niveau ${id % 5}.</p>`.repeat(24),
+      };
+      return [String(id), record];
+    }),
+  );
+
+const ids = (map: object) => Object.keys(map).map(Number);
+const range = (first: number, count: number) =>
+  Array.from({ length: count }, (_, index) => first + index);
+
+async function signedIn(both: Storages) {
+  const created = await launch(both);
+  created.store.dispatch(AuthActions.setToken('tok'));
+  created.store.dispatch(AuthActions.setCurrentUser({ id: 7 }));
+  created.store.dispatch(BatchActions.setCurrentBatch(11));
+  created.store.dispatch(EntityActions.mergeEntities({ publication: publications(1, 400) }));
+  await settle();
+  return created;
+}
+
+/** Makes every write to the keys `match` accepts fail (or never answer) until `heal` is called. */
+function breakWrites(storage: MemoryStorage, match: RegExp, how: 'throw' | 'hang') {
+  const setItem = storage.setItem;
+  let broken = true;
+  storage.setItem = (key, value) => {
+    if (!broken || !match.test(key)) return setItem(key, value);
+    return how === 'throw' ? Promise.reject(new Error('disk error')) : new Promise(() => {});
+  };
+  return () => {
+    broken = false;
+  };
+}
+
+describe('a write that fails part of the way', () => {
+  it.each<[string, RegExp]>([
+    ['one entry of the kind', /^root\.entity\.publication\.1(b|~|$)/],
+    ['"root" itself', new RegExp(`^${STORAGE_KEY}$`)],
+  ])(
+    'restores the store as it was before or after the write, never a mix, when %s fails',
+    async (_label, match) => {
+      const both = storages();
+      const { store } = await signedIn(both);
+      expect(Object.keys(JSON.parse(both.storage.items.get(STORAGE_KEY)!).entityParts)).toEqual([
+        'publication',
+      ]);
+      breakWrites(both.storage, match, 'throw');
+      store.dispatch(
+        EntityActions.setEntities({ publication: publications(1001, 400) }, [
+          { key: 'publication' },
+        ] as never),
+      );
+      await settle();
+      const { store: next } = await launch(both);
+      const restored = ids(next.getState().entity.publication);
+      expect([range(1, 400), range(1001, 400)]).toContainEqual(restored);
+    },
+  );
+
+  it('writes the whole change once the storage is back, and keeps retrying until then', async () => {
+    const both = storages();
+    const { store } = await signedIn(both);
+    const heal = breakWrites(both.storage, /^root\.entity\.publication\.1(b|~|$)/, 'throw');
+    store.dispatch(
+      EntityActions.setEntities({ publication: publications(1001, 400) }, [
+        { key: 'publication' },
+      ] as never),
+    );
+    // Past the five timed retries (5, 10, 20, 40, 80 ms): it goes on at the longest delay.
+    await wait(250);
+    heal();
+    await wait(200);
+    await settle();
+    const { store: next } = await launch(both);
+    expect(ids(next.getState().entity.publication)).toEqual(range(1001, 400));
+  });
+});
+
+describe('a storage call that never answers', () => {
+  it.each<[string, (both: Storages) => () => void]>([
+    ['an entry of the document', ({ storage }) => breakWrites(storage, /^root\.entity/, 'hang')],
+    ['the token', ({ secureStorage }) => breakWrites(secureStorage, /./, 'hang')],
+  ])('does not stop the saving: %s hung once', async (_label, hang) => {
+    const both = storages();
+    const { store } = await launch(both);
+    const heal = hang(both);
+    store.dispatch(AuthActions.setToken('tok'));
+    store.dispatch(AuthActions.setCurrentUser({ id: 7 }));
+    store.dispatch(EntityActions.mergeEntities({ user: { 7: { id: 7 } } }));
+    await wait(60);
+    heal();
+    store.dispatch(BatchActions.setCurrentBatch(11));
+    store.dispatch(EntityActions.mergeEntities({ user: { 8: { id: 8 } } }));
+    await wait(150);
+    await settle();
+    expect(JSON.parse(both.storage.items.get(STORAGE_KEY)!).batch.currentBatch).toBe(11);
+    const { store: next } = await launch(both);
+    expect(next.getState().auth.token).toBe('tok');
+    expect(ids(next.getState().entity.user)).toEqual([7, 8]);
+  });
+});
+
+describe('an entry that cannot be read at start', () => {
+  it.each<[string, 'once' | 'always']>([
+    ['failing once', 'once'],
+    ['failing for the whole run', 'always'],
+  ])('keeps its stored records when %s and the kind changes', async (_label, fails) => {
+    const both = storages();
+    await signedIn(both);
+    const getItem = both.storage.getItem;
+    let failures = 0;
+    both.storage.getItem = (key) => {
+      if (
+        /^root\.entity\.publication\.0(b|~|$)/.test(key) &&
+        (fails === 'always' || failures === 0)
+      ) {
+        failures += 1;
+        return Promise.reject(new Error('I/O error'));
+      }
+      return getItem(key);
+    };
+    const { store } = await launch(both);
+    expect(ids(store.getState().entity.publication).length).toBeLessThan(400);
+    store.dispatch(EntityActions.mergeEntities({ publication: publications(400, 2) }));
+    await wait(60);
+    await settle();
+    both.storage.getItem = getItem;
+    const { store: next } = await launch(both);
+    expect(ids(next.getState().entity.publication)).toEqual(expect.arrayContaining(range(1, 400)));
+  });
+});
+
+describe('the token', () => {
+  it('of a sign-out is not overtaken by the earlier sign-in still being written', async () => {
+    const both = storages();
+    const { store } = await launch(both);
+    const setItem = both.secureStorage.setItem;
+    // The sign-in's token write answers only after the sign-out's removal.
+    both.secureStorage.setItem = async (key, value) => {
+      await wait(30);
+      return setItem(key, value);
+    };
+    store.dispatch(AuthActions.setToken('tok-A'));
+    await flush();
+    store.dispatch(AuthActions.logout());
+    await wait(80);
+    await settle();
+    expect(both.secureStorage.items.has(TOKEN_KEY)).toBe(false);
+  });
+});
