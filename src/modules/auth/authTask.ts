@@ -420,18 +420,26 @@ export function* requestUpdateCurrentUserAvatar(action: UserAction) {
 }
 
 /**
- * One sign-in at a time: a new login, or a new developer lookup, ends a login still running
- * (its late answers are dropped; the reducer has dropped its token).
+ * One sign-in at a time: a new login, or a new developer lookup, ends a login or a resumed
+ * stored sign-in still running (its late answers are dropped; the reducer has dropped its
+ * token).
  */
 function* signInListener() {
   let running: Task | undefined;
   while (true) {
-    const action: AnyAction = yield take([AuthTypes.LOGIN, AuthTypes.PRE_LOGIN]);
+    const action: AnyAction = yield take([
+      AuthTypes.LOGIN,
+      AuthTypes.PRE_LOGIN,
+      AuthTypes.AUTO_LOGIN,
+    ]);
     if (running?.isRunning()) yield cancel(running);
-    running =
-      action.type === AuthTypes.LOGIN
-        ? ((yield fork(contained(requestPostLogin), action as LoginAction)) as Task)
-        : undefined;
+    if (action.type === AuthTypes.LOGIN) {
+      running = (yield fork(contained(requestPostLogin), action as LoginAction)) as Task;
+    } else if (action.type === AuthTypes.AUTO_LOGIN) {
+      running = (yield fork(contained(startUpLogin), action)) as Task;
+    } else {
+      running = undefined;
+    }
   }
 }
 
@@ -441,7 +449,6 @@ export function* authListeners() {
     fork(signInListener),
     listen(AuthTypes.FORGOT_PASSWORD, 'latest', forgotPasswordRequest),
     listen(AuthTypes.SET_PASSWORD, 'latest', newPasswordRequest),
-    policies.latest(AuthTypes.AUTO_LOGIN, startUpLogin),
     listen(AuthTypes.PRE_LOGIN, 'latest', preLoginRequest),
     policies.latest(AuthTypes.SELECT_TARGET_AND_LOGIN, selectTargetAndLogin),
     policies.latest(AuthTypes.SELECT_PROJECT_AND_LOGIN, selectProjectAndLogin),

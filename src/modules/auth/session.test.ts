@@ -266,6 +266,40 @@ describe('a second sign-in while the first is unfinished', () => {
   );
 });
 
+describe('a sign-in typed while the stored one is being resumed', () => {
+  it('ends the stored one: the typed buyer is signed in, the old answer changes nothing', async () => {
+    const held = heldAnswer();
+    let reads = 0;
+    const fake = fakeApi({
+      ...platform,
+      getCurrentUser: ((...args: unknown[]) =>
+        reads++ === 0
+          ? (held.answer as (...a: unknown[]) => unknown)(...args)
+          : ok(newBuyer)) as never,
+    });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    await test.restored;
+    await flush();
+    expect(fake.callsTo('getCurrentUser')).toHaveLength(1);
+
+    const identify = jest.spyOn(analytics, 'identify');
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    expect(fake.callsTo('postLogin')[0].authorization).toBeUndefined();
+    held.release(ok(oldBuyer));
+    await flush();
+    await flush();
+    const state = test.store.getState();
+    expect(state.auth.token).toBe('tok-2');
+    expect(state.auth.currentUser).toEqual(newBuyer);
+    expect(identify.mock.calls).toEqual([['8']]);
+    expect(test.types()).not.toContain('LOGOUT');
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({ state: 'success', message: false });
+    identify.mockRestore();
+  });
+});
+
 describe('the sign-out clean-up', () => {
   it.each([
     ['signed in', { token: 'tok-1', document: storedSignIn }, 1],
