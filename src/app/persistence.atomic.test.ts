@@ -183,3 +183,88 @@ describe('the token', () => {
     expect(both.secureStorage.items.has(TOKEN_KEY)).toBe(false);
   });
 });
+
+describe('a document whose token is gone for good', () => {
+  it('is removed with its entries at the next launch', async () => {
+    const both = storages();
+    await signedIn(both);
+    expect(both.storage.items.size).toBeGreaterThan(2);
+    // A browser tab closed: the token (in sessionStorage) is gone, the document is not.
+    both.secureStorage.items.clear();
+    const { store } = await launch(both);
+    await settle();
+    expect(store.getState().auth.token).toBeNull();
+    expect([...both.storage.items.keys()]).toEqual([STORAGE_KEY]);
+    expect(JSON.parse(both.storage.items.get(STORAGE_KEY)!)).toMatchObject({
+      session: null,
+      entityParts: {},
+      auth: { currentUser: {} },
+      batch: { currentBatch: null },
+    });
+  });
+
+  it('is kept when the token could not be read', async () => {
+    const both = storages();
+    await signedIn(both);
+    const kept = new Map(both.storage.items);
+    both.secureStorage.failReads = true;
+    await launch(both);
+    await settle();
+    expect(both.storage.items).toEqual(kept);
+  });
+});
+
+describe('a record larger than an entry', () => {
+  it('leaves no pieces behind once it shrinks, even when the first write of it failed', async () => {
+    const both = storages();
+    const { store } = await signedIn(both);
+    const big = (mark: string) => `<p>${mark}</p>`.repeat(100_000);
+    store.dispatch(EntityActions.mergeEntities({ picture: { 1: { id: 1, text: big('a') } } }));
+    await settle();
+    const pieces = () => [...both.storage.items.keys()].filter((key) => key.includes('~'));
+    expect(pieces().length).toBeGreaterThan(0);
+    // The write that shrinks it fails at first, then goes through on a retry.
+    const heal = breakWrites(both.storage, /^root\.entity\.picture\.0b?$/, 'throw');
+    store.dispatch(EntityActions.mergeEntities({ picture: { 1: { id: 1, text: 'court' } } }));
+    await settle();
+    heal();
+    await wait(50);
+    await settle();
+    expect(pieces()).toEqual([]);
+    const { store: next } = await launch(both);
+    expect(next.getState().entity.picture[1]).toEqual({ id: 1, text: 'court' });
+  });
+});
+
+describe('a full write of a large kind', () => {
+  it('hands the thread back while it serialises', async () => {
+    const both = storages();
+    const { store } = await signedIn(both);
+    const pictures = Object.fromEntries(
+      range(1, 50_000).map((id) => [
+        String(id),
+        {
+          id,
+          fileWebPath: `/uploads/pictures/${id}.jpg`,
+          creationDate: '2026-02-01T09:00:00+01:00',
+          originalNameWithoutExt: `Vue du chantier, bâtiment ${id % 7}, niveau ${id % 5}`,
+          medias: [{ fileWebPath: `/uploads/pictures/${id}-thumb.jpg`, width: 640, height: 480 }],
+        },
+      ]),
+    );
+    let longest = 0;
+    let ticking = true;
+    const tick = (scheduled: number) => {
+      longest = Math.max(longest, Date.now() - scheduled);
+      const now = Date.now();
+      if (ticking) setTimeout(() => tick(now), 0);
+    };
+    const written = both.storage.writes.length;
+    store.dispatch(EntityActions.mergeEntities({ picture: pictures }));
+    tick(Date.now());
+    while (both.storage.writes.length === written) await wait(5);
+    ticking = false;
+    // Serialised in one go, this kind holds the thread for most of a second.
+    expect(longest).toBeLessThan(150);
+  });
+});

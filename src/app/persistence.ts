@@ -414,6 +414,8 @@ export function createPersistence(options: PersistenceOptions) {
   /** The serialised records of `map` as `"id":record` texts, by the part each goes to. */
   async function recordTexts(map: EntityMap, parts: number, keep?: Set<number>) {
     const bodies = new Map<number, string[]>();
+    /** The ids of the entries, in the order of the bodies' entries when there is one part. */
+    const ids: string[] = [];
     let chars = 0;
     let slice = Date.now();
     let count = 0;
@@ -431,11 +433,25 @@ export function createPersistence(options: PersistenceOptions) {
       if (text === null) continue;
       const entry = `${JSON.stringify(id)}:${text}`;
       chars += entry.length + 1;
+      ids.push(id);
       const body = bodies.get(index);
       if (body) body.push(entry);
       else bodies.set(index, [entry]);
     }
-    return { bodies, chars };
+    return { bodies, chars, ids };
+  }
+
+  /** Entries `"id":record` of one body, spread over `parts` by their ids. */
+  function spread(ids: string[], body: string[], parts: number) {
+    const bodies = new Map<number, string[]>();
+    for (let at = 0; at < body.length; at += 1) {
+      const entry = body[at];
+      const index = partOf(ids[at], parts);
+      const list = bodies.get(index);
+      if (list) list.push(entry);
+      else bodies.set(index, [entry]);
+    }
+    return bodies;
   }
 
   /** The parts whose records differ between the stored map and `map`. */
@@ -557,9 +573,9 @@ export function createPersistence(options: PersistenceOptions) {
     }
 
     // A full rewrite: the number of parts follows the kind's size.
-    const { chars, bodies: all } = await recordTexts(map, 1);
+    const { chars, bodies: all, ids } = await recordTexts(map, 1);
     const count = all.size === 0 ? 0 : partsFor(chars);
-    const { bodies } = count > 1 ? await recordTexts(map, count) : { bodies: all };
+    const bodies = count > 1 ? spread(ids, all.get(0) ?? [], count) : all;
     const layout: KindLayout = {
       entries: Array.from({ length: count }, () => null),
       sizes: Array.from({ length: count }, () => 0),
