@@ -268,3 +268,27 @@ describe('a full write of a large kind', () => {
     expect(longest).toBeLessThan(150);
   });
 });
+
+describe('an entry of another write', () => {
+  it('is not read as current: an older copy under the key "root" names shows nothing of it', async () => {
+    const both = storages();
+    const { store } = await signedIn(both);
+    const older = new Map(both.storage.items);
+    store.dispatch(
+      EntityActions.setEntities({ publication: publications(1001, 400) }, [
+        { key: 'publication' },
+      ] as never),
+    );
+    await settle();
+    // Another storage (or a write that answered late) puts back what an earlier write left.
+    const root = JSON.parse(both.storage.items.get(STORAGE_KEY)!);
+    const [, slot] = root.entityParts.publication[1];
+    const key = `root.entity.publication.1${slot === 1 ? 'b' : ''}`;
+    const stale = older.get('root.entity.publication.1')!;
+    both.storage.items.set(key, stale);
+    const { store: next } = await launch(both);
+    const restored = ids(next.getState().entity.publication);
+    expect(restored.filter((id) => id < 1000)).toEqual([]);
+    expect(restored.length).toBe(300);
+  });
+});

@@ -3,34 +3,88 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /*
  * The browser's localStorage holds about 5 MB per origin, less than a large entity store
  * needs. The small "root" entry stays in localStorage (where AsyncStorage puts it); every
- * other entry goes to IndexedDB, or to localStorage too where IndexedDB cannot be opened.
+ * other entry goes to IndexedDB, or to localStorage too in a browser without IndexedDB.
+ *
+ * A database that is slow to open, fails to open or is closed under us (another tab upgrading
+ * it, the browser clearing it) fails the calls of the moment, and the next call opens it again:
+ * one slow start never moves the entries of the run to another storage.
  */
 
 const DATABASE = 'corvale';
 const ENTRIES = 'entries';
 const SMALL_KEYS = new Set(['root']);
-const OPEN_TIMEOUT_MS = 3000;
+export const OPEN_TIMEOUT_MS = 3000;
 
+/** The open database; null when this browser has no IndexedDB at all. */
 let opened: Promise<IDBDatabase | null> | null = null;
 
+function forget(db: IDBDatabase) {
+  opened?.then((current) => {
+    if (current === db) opened = null;
+  });
+}
+
+function keep(db: IDBDatabase) {
+  db.onversionchange = () => {
+    db.close();
+    forget(db);
+  };
+  db.onclose = () => forget(db);
+  opened = Promise.resolve(db);
+}
+
 function database(): Promise<IDBDatabase | null> {
-  opened ??= new Promise((resolve) => {
-    // A database held up (another tab opening it) is not waited for long.
-    const late = setTimeout(() => resolve(null), OPEN_TIMEOUT_MS);
-    const done = (db: IDBDatabase | null) => {
+  if (opened) return opened;
+  let factory: IDBFactory | undefined;
+  try {
+    factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+  } catch {
+    factory = undefined;
+  }
+  if (!factory) {
+    opened = Promise.resolve(null);
+    return opened;
+  }
+  const opening = new Promise<IDBDatabase | null>((resolve, reject) => {
+    let settled = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(late);
+      if (opened === opening) opened = null;
+      reject(error instanceof Error ? error : new Error('IndexedDB could not be opened'));
+    };
+    // A database held up (another tab opening it) is not waited for long.
+    const late = setTimeout(() => fail(new Error('IndexedDB is slow to open')), OPEN_TIMEOUT_MS);
+    let request: IDBOpenDBRequest;
+    try {
+      request = factory.open(DATABASE, 1);
+    } catch {
+      // Refused outright (a context where the browser forbids it): localStorage for the run.
+      settled = true;
+      clearTimeout(late);
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (settled) {
+        // Opened after all, once this call had given up: kept for the next calls.
+        if (!opened) keep(db);
+        else db.close();
+        return;
+      }
+      settled = true;
+      clearTimeout(late);
+      keep(db);
       resolve(db);
     };
-    try {
-      const request = indexedDB.open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(ENTRIES);
-      request.onsuccess = () => done(request.result);
-      request.onerror = () => done(null);
-    } catch {
-      done(null);
-    }
+    request.onerror = () => fail(request.error);
+    request.onblocked = () => undefined;
   });
-  return opened;
+  opened = opening;
+  return opening;
 }
 
 function transact<T>(
@@ -39,8 +93,17 @@ function transact<T>(
   work: (entries: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
-    const transaction = db.transaction(ENTRIES, mode);
-    const request = work(transaction.objectStore(ENTRIES));
+    let transaction: IDBTransaction;
+    let request: IDBRequest<T>;
+    try {
+      transaction = db.transaction(ENTRIES, mode);
+      request = work(transaction.objectStore(ENTRIES));
+    } catch (error) {
+      // A connection closed under us: the next call opens the database again.
+      forget(db);
+      reject(error instanceof Error ? error : new Error('IndexedDB failed'));
+      return;
+    }
     transaction.oncomplete = () => resolve(request.result);
     transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB failed'));
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB aborted'));
@@ -52,16 +115,18 @@ export const keyValueStorage = {
     const db = SMALL_KEYS.has(key) ? null : await database();
     if (!db) return AsyncStorage.getItem(key);
     const value = await transact<unknown>(db, 'readonly', (entries) => entries.get(key));
-    return typeof value === 'string' ? value : null;
+    // An entry an earlier version left in localStorage is still found.
+    return typeof value === 'string' ? value : AsyncStorage.getItem(key);
   },
   async setItem(key: string, value: string): Promise<void> {
     const db = SMALL_KEYS.has(key) ? null : await database();
     if (!db) return AsyncStorage.setItem(key, value);
     await transact(db, 'readwrite', (entries) => entries.put(value, key));
+    await AsyncStorage.removeItem(key);
   },
   async removeItem(key: string): Promise<void> {
     const db = SMALL_KEYS.has(key) ? null : await database();
-    if (!db) return AsyncStorage.removeItem(key);
-    await transact(db, 'readwrite', (entries) => entries.delete(key));
+    if (db) await transact(db, 'readwrite', (entries) => entries.delete(key));
+    await AsyncStorage.removeItem(key);
   },
 };
