@@ -292,3 +292,32 @@ describe('an entry of another write', () => {
     expect(restored.length).toBe(300);
   });
 });
+
+describe('a document of the layout before slots', () => {
+  it('keeps the kinds a later write leaves untouched', async () => {
+    const both: Storages = {
+      storage: memoryStorage({
+        [STORAGE_KEY]: JSON.stringify({
+          auth: { currentUser: { id: 7 } },
+          project: { currentProject: 3 },
+          batch: { currentBatch: 11 },
+          session: 's-1',
+          entityParts: { project: 1, user: 1 },
+        }),
+        'root.entity.project.0': JSON.stringify({ session: 's-1', records: { 3: { id: 3 } } }),
+        'root.entity.user.0': JSON.stringify({ session: 's-1', records: { 7: { id: 7 } } }),
+      }),
+      secureStorage: memoryStorage({
+        [TOKEN_KEY]: JSON.stringify({ token: 'tok', session: 's-1' }),
+      }),
+    };
+    const { store } = await launch(both);
+    expect(ids(store.getState().entity.project)).toEqual([3]);
+    store.dispatch(EntityActions.mergeEntities({ user: { 8: { id: 8 } } }));
+    await settle();
+    const { store: next } = await launch(both);
+    expect(ids(next.getState().entity.project)).toEqual([3]);
+    expect(ids(next.getState().entity.user)).toEqual([7, 8]);
+    expect(next.getState().batch.currentBatch).toBe(11);
+  });
+});

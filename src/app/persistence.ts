@@ -259,9 +259,10 @@ interface ReadPart {
 function readPart(text: string | null, session: Session, entry: Entry): ReadPart | null {
   const part = parse(text);
   if (!isRecord(part) || (part.session ?? null) !== session || !isRecord(part.records)) return null;
-  const stamp = typeof part.stamp === 'number' ? part.stamp : null;
+  // An entry of the earlier layout carries no stamp: "root" names it with stamp 0.
+  const stamp = typeof part.stamp === 'number' ? part.stamp : 0;
   if (entry.stamp !== null && stamp !== entry.stamp) return null;
-  return { records: part.records, stamp: stamp ?? 0 };
+  return { records: part.records, stamp };
 }
 
 /** The entries of a kind as "root" names them: a count (earlier layout) or a list of slots. */
