@@ -69,6 +69,8 @@ const FAULTS = {
   'an HTML error page': { kind: 'html' },
   'an empty 200 body': { kind: 'empty' },
   'a 200 with the wrong shape': { kind: 'shape' },
+  // A list of records none of which can be stored: not an empty list.
+  'a 200 list with no usable record': { kind: 'shape', body: [{}] },
 } as const;
 type FaultName = keyof typeof FAULTS;
 const faultNames = Object.keys(FAULTS) as FaultName[];
@@ -87,6 +89,7 @@ const standard: Record<FaultName, Outcome> = {
   'an HTML error page': ErrorMessages.SERVER_ERROR,
   'an empty 200 body': ErrorMessages.DEFAULT,
   'a 200 with the wrong shape': ErrorMessages.DEFAULT,
+  'a 200 list with no usable record': ErrorMessages.DEFAULT,
 };
 /** Requests whose answer's body is not read: a 200 of any kind is a success. */
 const bodyNotRead: Record<FaultName, Outcome> = {
@@ -94,6 +97,7 @@ const bodyNotRead: Record<FaultName, Outcome> = {
   'malformed JSON': 'success',
   'an empty 200 body': 'success',
   'a 200 with the wrong shape': 'success',
+  'a 200 list with no usable record': 'success',
 };
 
 type Store = ReturnType<typeof createTestStore>['store'];
@@ -595,6 +599,7 @@ const rows: [string, Row][] = [
         'malformed JSON': LOGIN_REFUSED,
         'an empty 200 body': LOGIN_REFUSED,
         'a 200 with the wrong shape': LOGIN_REFUSED,
+        'a 200 list with no usable record': LOGIN_REFUSED,
       },
       trigger: (h) =>
         h.store.dispatch(

@@ -181,7 +181,8 @@ export const pathId = (id: unknown): string => {
 
 /**
  * What a successful answer must hold. `none`: not read. `record`: one record. `entity`: one
- * record with an id. `entities`: a list, of which only records with an id are kept.
+ * record with an id. `entities`: a list, of which only records with an id are kept (a list
+ * with entries but none such is malformed).
  * `records`: a list of records (anything else reads as an empty list).
  */
 export type AnswerShape = 'none' | 'record' | 'entity' | 'entities' | 'records';
@@ -215,10 +216,15 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
       return isRecord(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entity':
       return hasId(data) ? (response as ApiAnswer<T>) : malformed();
-    case 'entities':
-      return Array.isArray(data)
-        ? ({ ...response, data: data.filter(hasId) } as ApiAnswer<T>)
-        : malformed();
+    case 'entities': {
+      if (!Array.isArray(data)) return malformed();
+      const usable = data.filter(hasId);
+      // A list with entries, none of them a record with an id, is not an empty list: read
+      // as one, it would wipe the kind it replaces.
+      return data.length > 0 && usable.length === 0
+        ? malformed()
+        : ({ ...response, data: usable } as ApiAnswer<T>);
+    }
     case 'records':
       return {
         ...response,
