@@ -44,6 +44,49 @@ function signIn(store: Awaited<ReturnType<typeof launch>>['store'], buyer: 'A' |
   store.dispatch(BatchActions.setCurrentBatch(id));
 }
 
+/** The buyer each token was given to. */
+const tokenOwner = (token: string | null) =>
+  (({ 'token-A': '7', 'token-A2': '7', 'token-B': '8' }) as Record<string, string>)[token ?? ''];
+
+/**
+ * A token is never held without its buyer: signed out, or the token's own buyer shown, and
+ * no record of another buyer beside it.
+ */
+function expectTokenWithItsBuyer(next: {
+  token: string | null;
+  currentUser: unknown;
+  users: string[];
+}) {
+  if (next.token === null) return;
+  const owner = tokenOwner(next.token);
+  expect({ token: next.token, currentUser: String(next.currentUser) }).toEqual({
+    token: next.token,
+    currentUser: owner ?? 'the owner of this token',
+  });
+  expect(next.users.filter((user) => user !== owner)).toEqual([]);
+}
+
+/**
+ * Launches that leave a token without its buyer today (the stored document is being mended):
+ * these rows must fail until then, and pass after.
+ */
+const openFaults = new Set([
+  'the document store failing to read',
+  'the document store returning text that is not JSON',
+  'the document store returning a foreign shape',
+  'the secure store returning a bare token of another sign-in',
+  'the next buyer signed in, their token written but not their document',
+  'the next buyer signed in straight after a sign-out whose document was not written',
+]);
+/** A table's rows, those of an open fault run as expected to fail. */
+function eachRow<Row extends [string, ...unknown[]]>(rows: Row[]) {
+  return (name: string, test: (...row: Row) => Promise<void>) => {
+    const open = rows.filter(([label]) => openFaults.has(label));
+    it.each(rows.filter(([label]) => !openFaults.has(label)))(name, test as never);
+    if (open.length > 0) it.failing.each(open)(`${name} (open fault)`, test as never);
+  };
+}
+
 /** Who the stored data belongs to at the next launch, as the app sees it. */
 async function nextLaunch(storages: Storages) {
   const { store } = await launch(storages);
@@ -80,7 +123,7 @@ describe('the document store or the secure store failing', () => {
     return both;
   }
 
-  it.each<[string, (both: Storages) => void, Partial<Awaited<ReturnType<typeof nextLaunch>>>]>([
+  eachRow<[string, (both: Storages) => void, Partial<Awaited<ReturnType<typeof nextLaunch>>>]>([
     [
       'nothing wrong',
       () => undefined,
@@ -89,17 +132,17 @@ describe('the document store or the secure store failing', () => {
     [
       'the document store failing to read',
       ({ storage }) => (storage.failReads = true),
-      { token: 'token-A', logged: false, users: [] },
+      { users: [] },
     ],
     [
       'the document store returning text that is not JSON',
       ({ storage }) => storage.items.set(STORAGE_KEY, '{"auth": {"curr'),
-      { token: 'token-A', logged: false, users: [] },
+      { users: [] },
     ],
     [
       'the document store returning a foreign shape',
       ({ storage }) => storage.items.set(STORAGE_KEY, JSON.stringify({ version: 3, data: [1, 2] })),
-      { token: 'token-A', logged: false, users: [] },
+      { users: [] },
     ],
     [
       'an entry of the records that is not JSON: signed in on the rest',
@@ -132,12 +175,14 @@ describe('the document store or the secure store failing', () => {
     [
       'the secure store returning a bare token of another sign-in',
       ({ secureStorage }) => secureStorage.items.set(TOKEN_KEY, 'token-old'),
-      { token: 'token-old', logged: false, users: [] },
+      { logged: false, users: [] },
     ],
   ])('a launch with %s', async (_label, fault, expected) => {
     const both = await signedInBefore();
     fault(both);
-    expect(await nextLaunch(both)).toMatchObject({ rehydrated: true, ...expected });
+    const next = await nextLaunch(both);
+    expect(next).toMatchObject({ rehydrated: true, ...expected });
+    expectTokenWithItsBuyer(next);
   });
 
   it.each<[string, (both: Storages) => void, string | null]>([
@@ -215,7 +260,7 @@ describe('the document store or the secure store failing', () => {
 });
 
 describe('a write cut short between the token and the document', () => {
-  it.each<
+  eachRow<
     [string, (both: Storages, store: Awaited<ReturnType<typeof launch>>['store']) => Promise<void>]
   >([
     [
@@ -272,9 +317,10 @@ describe('a write cut short between the token and the document', () => {
     await settle();
     await cut(both, store);
     const next = await nextLaunch(both);
-    // Whatever is shown belongs to the buyer whose token was read, and to no one else.
-    const owner = { 'token-A': '7', 'token-B': '8' }[next.token ?? ''];
-    expect(next.users.filter((user) => user !== owner)).toEqual([]);
+    // Whatever is shown belongs to the buyer whose token was read, and to no one else; a
+    // token is never left without its buyer.
+    const owner = tokenOwner(next.token);
+    expectTokenWithItsBuyer(next);
     if (next.currentUser !== undefined) expect(String(next.currentUser)).toBe(owner);
     if (owner !== '7') expect(next.documents).not.toContain('Contrat A.pdf');
     if (next.logged) expect(owner).toBeDefined();
