@@ -503,6 +503,8 @@ export function createPersistence(options: PersistenceOptions) {
       const entry = layout.entries[index];
       if (!entry) continue;
       const text = await read(entitySlotKey(kind, index, entry.slot));
+      // Still not readable: the kind stays as stored (changes to it wait for a later write)
+      // rather than lose what the entry holds.
       if (text === FAILED) return false;
       const part = readPart(text, session, entry);
       layout.sizes[index] = text?.length ?? 0;
@@ -730,14 +732,8 @@ export function createPersistence(options: PersistenceOptions) {
       for (const kind of kindNames) {
         const map = store.getState().entity[kind];
         const layout = written.layout[kind];
-        if (
-          written.session === current &&
-          written.maps[kind] === map &&
-          !layout?.unread.size &&
-          !layout?.stale.size
-        ) {
-          continue;
-        }
+        // A kind unchanged since it was stored (or restored) is not written.
+        if (written.session === current && written.maps[kind] === map) continue;
         if (!written.maps[kind] && !layout && Object.keys(map).length === 0) {
           written.maps[kind] = map;
           continue;
