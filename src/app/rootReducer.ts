@@ -1,19 +1,9 @@
 import { combineReducers, type AnyAction } from 'redux';
 
-import { appStatusReducer } from '../modules/appStatus/appStatus';
-import { authInitialState, authReducer, type AuthState } from '../modules/auth/authReducer';
-import { batchReducer } from '../modules/batch/batch';
-import { conversationReducer } from '../modules/conversation/conversation';
-import { entityReducer, sanitizeEntityState } from '../modules/entity/entity';
+import { sliceReducers, type RootState } from '../modules/rootState';
+import { authInitialState, type AuthState } from '../modules/auth/authReducer';
+import { sanitizeEntityState } from '../modules/entity/entity';
 import { isEntityId } from '../modules/entity/ownValue';
-import { formReducer } from '../modules/form/form';
-import { loaderReducer } from '../modules/loader/loader';
-import { mediaViewerReducer } from '../modules/mediaViewer/mediaViewer';
-import { messageReducer } from '../modules/message/message';
-import { modalReducer } from '../modules/modal/modal';
-import { monitoringContextReducer } from '../modules/monitoringContext/monitoringContext';
-import { projectReducer } from '../modules/project/project';
-import { tabbarReducer } from '../modules/tabbar/tabbar';
 
 export const PersistTypes = { REHYDRATE: 'PERSIST_REHYDRATE' } as const;
 
@@ -31,25 +21,10 @@ interface PersistFlag {
 const persistFlagReducer = (state: PersistFlag = { rehydrated: false }, action: AnyAction) =>
   action.type === PersistTypes.REHYDRATE && !state.rehydrated ? { rehydrated: true } : state;
 
-// The slices, in this order; `_persist` carries the restoration flag.
-const combined = combineReducers({
-  form: formReducer,
-  auth: authReducer,
-  appStatus: appStatusReducer,
-  loader: loaderReducer,
-  modal: modalReducer,
-  entity: entityReducer,
-  tabbar: tabbarReducer,
-  project: projectReducer,
-  batch: batchReducer,
-  mediaViewer: mediaViewerReducer,
-  message: messageReducer,
-  conversation: conversationReducer,
-  monitoringContext: monitoringContextReducer,
-  _persist: persistFlagReducer,
-});
+// `_persist` carries the restoration flag.
+const combined = combineReducers({ ...sliceReducers, _persist: persistFlagReducer });
 
-export type RootState = ReturnType<typeof combined>;
+export type { RootState };
 
 export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
 

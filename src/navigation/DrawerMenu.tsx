@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Fonts, fontStyle } from '../components/theme/fonts';
-import type { RootState } from '../app/rootReducer';
+import type { RootState } from '../modules/rootState';
 import { IconRowButton } from '../components/buttons/IconRowButton';
 import { Text } from '../components/Text';
 import { BackButton } from '../components/titles/BackButton';

@@ -5,7 +5,7 @@ import { isLogged, selectToken } from './authSelectors';
 import { cleanUpAfterSignOut } from './signOut';
 import { isGenericBuild, resetConfig, sharedApiBaseUrl } from '../../config/Config';
 import type { ApiClientType } from '../../services/api/ApiClient';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../rootState';
 
 interface Deps {
   api: ApiClientType;

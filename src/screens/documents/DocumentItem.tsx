@@ -9,7 +9,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 import type { ComponentType } from 'react';
 
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { formatForDocument } from '../../components/helpers/dateFormatters';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';

@@ -4,7 +4,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 
 import { DocumentItem } from './DocumentItem';
 import { getItemStyle } from './gridLayout';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ScreenList } from '../../components/list/ScreenList';
 import { BackButton } from '../../components/titles/BackButton';
 import { H1Title } from '../../components/titles/Titles';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 
 import { ThumbnailButton } from './ThumbnailButton';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { Text } from '../../components/Text';
 import type { EntityRecord } from '../../modules/entity/entity';
 import { selectDocumentsByIds } from '../../modules/document/documentSelectors';

@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { CurvedPanel } from './CurvedPanel';
 import { ProgressCircle } from './ProgressCircle';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { formatForBatch } from '../../components/helpers/dateFormatters';
 import {
   getBatchPercent,

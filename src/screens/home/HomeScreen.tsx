@@ -16,7 +16,7 @@ import { PublicationCard } from './PublicationCard';
 import { PublicationCardSkeleton } from './PublicationCardSkeleton';
 import { selectPublications } from '../../modules/publication/publicationSelectors';
 import { tabbarVisibilityAfterScroll } from './tabbarRule';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { RetryErrorBanner } from '../../components/banners/RetryErrorBanner';
 import { useNativeDriver } from '../../components/theme/animation';

@@ -10,7 +10,7 @@ import {
   ChatInputToolbar,
   ChatSendButton,
 } from './chatParts';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { RetryErrorBanner } from '../../components/banners/RetryErrorBanner';
 import type { OutgoingDocument } from '../../services/api/ApiClient';
 import { choosePicture } from '../../services/imagePicker/imagePicker';

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 
 import { getMessagingStyles } from './messagingStyles';
 import { UserAvatar } from './UserAvatar';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { formatForConversation } from '../../components/helpers/dateFormatters';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { Text } from '../../components/Text';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-nati
 import { connect } from 'react-redux';
 
 import { ConversationListItem } from './ConversationListItem';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { ScreenList } from '../../components/list/ScreenList';

@@ -4,7 +4,7 @@ import { Dimensions, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'r
 import { connect } from 'react-redux';
 
 import { TextArea } from './TextArea';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ErrorBanner } from '../../components/banners/ErrorBanner';
 import { LinkButton } from '../../components/buttons/LinkButton';
 import { PlainButton } from '../../components/buttons/PlainButton';

@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import { ConversationChat, type ConversationChatView } from './ConversationChat';
 import { ConversationHeader } from './ConversationHeader';
 import { ConversationRating } from './ConversationRating';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { RetryErrorBanner } from '../../components/banners/RetryErrorBanner';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';

@@ -14,7 +14,7 @@ import { connect } from 'react-redux';
 
 import { ConversationScreen, type ConversationScreenView } from './ConversationScreen';
 import { TextArea, type TextAreaHandle } from './TextArea';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { PlainButton } from '../../components/buttons/PlainButton';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';

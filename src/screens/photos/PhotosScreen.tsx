@@ -4,7 +4,7 @@ import { connect } from 'react-redux';
 
 import { selectPicturesForList, selectPicturesForSet, type PictureMonth } from './photoSelectors';
 import { PictureSection } from './PictureSection';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { ScreenList } from '../../components/list/ScreenList';

@@ -13,7 +13,7 @@ import { connect } from 'react-redux';
 import { classifySteps, getStepsForCurrentBatch } from './projectSteps';
 import { ProjectTag } from './ProjectTag';
 import { StepRow } from './StepRow';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { formatForBatch } from '../../components/helpers/dateFormatters';
 import { projectHelpers, targetHelpers } from '../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../components/image/RemoteImage';

@@ -3,7 +3,7 @@ import { connect } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { selectService } from './serviceSelectors';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { HtmlContent } from '../../components/html/HtmlContent';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';

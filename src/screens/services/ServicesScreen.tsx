@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
 import { selectServices } from './serviceSelectors';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTile } from '../../components/image/ImageTile';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { Text } from '../../components/Text';
 import { createThemedStyles } from '../../components/theme/themedStyles';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AvatarEditor } from './AvatarEditor';
 import { ProfileField } from './ProfileField';
 import { profileValues, submitProfile, validateProfile } from './profileForm';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ErrorBanner } from '../../components/banners/ErrorBanner';
 import { PlainButton } from '../../components/buttons/PlainButton';
 import { Text } from '../../components/Text';
