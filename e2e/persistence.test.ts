@@ -97,3 +97,46 @@ test('a store of 10,000 records, more than localStorage holds, survives a reload
     await app.close();
   }
 });
+
+test('a tab closed while signed in leaves no stored buyer behind for the next tab', async () => {
+  const app = await startApp();
+  const { page } = app;
+  try {
+    await shown(page, 'screen-login').waitFor();
+    await shown(page, '_username').fill('acheteur@demo.corvale.test');
+    await shown(page, '_password').fill(DEMO_PASSWORD);
+    await shown(page, 'loginButton').click();
+    await shown(page, 'tab-bar').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(
+      () =>
+        Object.keys(JSON.parse(localStorage.getItem('root') ?? '{}').entityParts ?? {}).length > 0,
+    );
+    // The token lives in the tab's sessionStorage: a new tab of the same browser has none.
+    const next = await page.context().newPage();
+    await page.close();
+    await next.goto(app.url);
+    await shown(next, 'screen-login').waitFor();
+    await next.waitForFunction(
+      () => JSON.parse(localStorage.getItem('root') ?? '{}').session === null,
+      undefined,
+      { timeout: 10_000 },
+    );
+    const held = await next.evaluate(async () => {
+      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
+      const entries = await new Promise<number>((resolve) => {
+        const request = indexedDB.open('corvale', 1);
+        request.onsuccess = () => {
+          const count = request.result.transaction('entries').objectStore('entries').count();
+          count.onsuccess = () => resolve(count.result);
+          count.onerror = () => resolve(-1);
+        };
+        request.onerror = () => resolve(-1);
+      });
+      return { user: root.auth?.currentUser ?? null, parts: root.entityParts, entries };
+    });
+    assert.deepEqual(held, { user: {}, parts: {}, entries: 0 });
+  } finally {
+    await app.close();
+  }
+});
