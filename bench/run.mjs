@@ -534,7 +534,7 @@ async function main() {
 function printTable(r) {
   const ms = (value) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
   const row = (name, s, note = '') => [name, ms(s.median), ms(s.min), ms(s.max), note];
   const goal = (ok) => (r.quick ? '' : ok ? ' (goal met)' : ' (goal missed)');
   const rows = [
