@@ -754,7 +754,8 @@ export function createPersistence(options: PersistenceOptions) {
       const done = await Promise.all(
         entries.map(({ key, text }) => writeText(key, text, stamp, lateDocument)),
       );
-      if (done.includes(false)) return false;
+      // A sign-in or out during the writes: its own write, with its session, follows.
+      if (done.includes(false) || session !== current) return false;
       const layouts = { ...written.layout };
       for (const plan of plans) layouts[plan.kind] = plan.layout;
       const state = store.getState();
