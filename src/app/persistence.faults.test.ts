@@ -70,14 +70,7 @@ function expectTokenWithItsBuyer(next: {
  * Launches that leave a token without its buyer today (the stored document is being mended):
  * these rows must fail until then, and pass after.
  */
-const openFaults = new Set([
-  'the document store failing to read',
-  'the document store returning text that is not JSON',
-  'the document store returning a foreign shape',
-  'the secure store returning a bare token of another sign-in',
-  'the next buyer signed in, their token written but not their document',
-  'the next buyer signed in straight after a sign-out whose document was not written',
-]);
+const openFaults = new Set<string>([]);
 /** A table's rows, those of an open fault run as expected to fail. */
 function eachRow<Row extends [string, ...unknown[]]>(rows: Row[]) {
   return (name: string, test: (...row: Row) => Promise<void>) => {
@@ -187,9 +180,10 @@ describe('the document store or the secure store failing', () => {
 
   it.each<[string, (both: Storages) => void, string | null]>([
     [
+      // Signed out: the token is not held without the buyer it belongs to.
       'the document store',
       ({ storage }) => (storage.getItem = () => new Promise(() => {})),
-      'token-A',
+      null,
     ],
     [
       'the secure store',

@@ -397,10 +397,16 @@ export function createPersistence(options: PersistenceOptions) {
       written.rootDirty = true;
       purge = true;
     }
+    // The token is applied only with a document of its own sign-in: a token held without its
+    // buyer (the document unreadable, lost, or another buyer's) starts signed out instead. A
+    // bare token of the first layout with nothing stored beside it is still taken.
+    const bareAlone = tokenEntry !== null && tokenEntry.session === null && text === null;
+    const token = document || bareAlone ? (tokenEntry?.token ?? null) : null;
+    if (!token) tokenSession = null;
     try {
-      store.dispatch(rehydrate(document, tokenEntry?.token ?? null));
+      store.dispatch(rehydrate(document, token));
     } catch {
-      store.dispatch(rehydrate(null, tokenEntry?.token ?? null));
+      store.dispatch(rehydrate(null, token));
     }
     const state = store.getState() as RootState;
     // Kinds read from their entries are known to be stored as they are now.
