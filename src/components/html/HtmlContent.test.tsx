@@ -120,6 +120,18 @@ describe('HtmlContent on a phone', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['its address', () => pageBaseUrl()],
+    // Current Android web views name the origin of the page, without the final slash.
+    ['its origin', () => new URL(pageBaseUrl()).origin],
+  ])('reads the messages the page posts from %s', async (_name, url) => {
+    const view = await renderPage();
+    await post(view, fromPage(view, { height: 345 }), url());
+    expect(screen.getByTestId('page')).toHaveStyle({ height: 345 });
+    await post(view, fromPage(view, { link: 'https://example.com/visite' }), url());
+    expect(openURL).toHaveBeenCalledWith('https://example.com/visite');
+  });
+
   test('takes the height the page reports, not one a frame posts', async () => {
     const view = await renderPage();
     await post(view, JSON.stringify({ height: 90000 }));

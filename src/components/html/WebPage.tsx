@@ -27,12 +27,16 @@ export const isOwnLoad = (
   baseUrl: string,
 ) => request.isTopFrame === false || request.url === baseUrl || BLANK.test(request.url);
 
+/** The origin of an address made of a scheme, a host and "/" (React Native's URL has no `origin`). */
+const originOf = (baseUrl: string) => baseUrl.replace(/\/+$/, '');
+
 /**
  * Whether a message comes from the page itself. On iOS the event names the frame that
- * posted it; on Android it names the page (a page loaded from text may be "about:blank").
+ * posted it; on Android it names the page (a page loaded from text may be "about:blank"),
+ * and current Android web views name only its origin ("https://host", no final slash).
  */
 const isFromPage = (url: string | undefined, baseUrl: string) =>
-  url === baseUrl || url === 'about:blank';
+  url === baseUrl || url === originOf(baseUrl) || url === 'about:blank';
 
 /**
  * A web view showing one generated page at the height of its content. The page has no
