@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import type { EntityMap, EntityRecord, EntityState } from './entity';
 import type { EntitySchema, SchemaArg } from './entitySchemas';
