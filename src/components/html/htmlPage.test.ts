@@ -217,9 +217,9 @@ describe('stripTag', () => {
     ],
     ['line breaks and tabs become blanks', '<div>a\tb</div>', 'a b'],
     [
-      'a non-breaking space becomes a blank, other references are decoded',
+      'a non-breaking space becomes a blank, other references stay as they are',
       '<p>a&nbsp;b &amp; c&eacute; &#233;</p>',
-      'a b & cé é',
+      'a b &amp; c&eacute; &#233;',
     ],
     ['only tags: an empty text', '<p><br></p>', ''],
   ])('%s', (_name, input, expected) => {
@@ -470,9 +470,9 @@ describe('character references', () => {
     expect(adaptHtmlContent(input, 360, 200)).toBe(expected);
   });
 
-  test('the excerpt decodes every named reference', () => {
+  test('the excerpt turns only non-breaking spaces into blanks, other references stay', () => {
     expect(stripTag('<p>Vue sur la mer &hearts; &amp; les &eacute;toiles&nbsp;!</p>')).toBe(
-      'Vue sur la mer ♥ & les étoiles !',
+      'Vue sur la mer &hearts; &amp; les &eacute;toiles !',
     );
   });
 });

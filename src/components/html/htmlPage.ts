@@ -8,7 +8,6 @@ import {
   type Attribute,
   type HtmlToken,
 } from './sanitizeHtml';
-import { decodeEntities } from './htmlEntities';
 import { videoEmbedUrl, withScheme } from './htmlUrls';
 
 // Plain text ---------------------------------------------------------------------------
@@ -133,16 +132,15 @@ export function removeTags(text: string): string {
 /**
  * The plain text of an HTML fragment: its p, heading and span blocks joined by blanks (the
  * whole fragment when it has none), tags removed, line feeds, tabs and non-breaking spaces
- * turned into blanks and the other character references decoded. Nothing for an empty text.
+ * turned into blanks; other character references stay as they are. Nothing for an empty text.
  */
 export function stripTag(html: string | null | undefined): string | null {
   if (typeof html !== 'string' || html === '') return null;
   const blocks = textBlocks(html);
-  const text = removeTags(blocks.length > 0 ? blocks.join(' ') : html)
+  return removeTags(blocks.length > 0 ? blocks.join(' ') : html)
     .replace(/\n/g, ' ')
     .replace(/\t/g, ' ')
     .replace(/&nbsp;/g, ' ');
-  return decodeEntities(text);
 }
 
 // Page content ---------------------------------------------------------------------------
