@@ -61,9 +61,9 @@ describe('adaptHtmlContent', () => {
       '<iframe height="200" width="360" src="https://www.youtube.com/embed/abc"></iframe>',
     ],
     [
-      'a frame without a source, its end tag cut off, is closed too',
-      '<p>a</p><iframe></iframe x',
-      '<p>a</p><iframe></iframe>',
+      'a video frame whose end tag is cut off is closed too',
+      '<p>a</p><iframe src="https://www.youtube.com/embed/a"></iframe x',
+      '<p>a</p><iframe height="200" width="360" src="https://www.youtube.com/embed/a"></iframe>',
     ],
     [
       'script addresses hidden by references go',
@@ -115,10 +115,16 @@ describe('adaptHtmlContent', () => {
       '<iframe height="200" width="360" src="https://www.youtube.com/embed/abc" frameborder="0"></iframe>',
     ],
     [
-      'a video frame ending with a bare flag is still a video; a protocol-relative source gets https',
-      '<iframe src="//player.vimeo.com/video/1" allowfullscreen></iframe>',
+      'a video frame with a protocol-relative source gets https',
+      '<iframe allowfullscreen src="//player.vimeo.com/video/1"></iframe>',
       '<iframe height="200" width="360" src="https://player.vimeo.com/video/1" allowfullscreen></iframe>',
     ],
+    [
+      'a video frame whose tag ends with a bare flag becomes the link box',
+      '<iframe src="https://player.vimeo.com/video/1" allowfullscreen></iframe>',
+      box('https://player.vimeo.com/video/1'),
+    ],
+    ['a frame without a source goes', '<p>a</p><iframe></iframe>', '<p>a</p>'],
     [
       'a frame of another host becomes the link box',
       '<iframe src="https://example.com/map"></iframe>',
@@ -140,9 +146,9 @@ describe('adaptHtmlContent', () => {
       box('https://youtube.com@evil.example/embed'),
     ],
     [
-      'a frame with a script address goes with its address',
-      '<iframe src="javascript:alert(1)"></iframe>',
-      '<iframe></iframe>',
+      'a frame with a script address goes whole, with its end tag',
+      '<p>a</p><iframe src="javascript:alert(1)"></iframe><p>b</p>',
+      '<p>a</p><p>b</p>',
     ],
     [
       "a frame's content never shows",

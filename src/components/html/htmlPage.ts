@@ -211,7 +211,9 @@ export function adaptHtmlContent(
     }
     if (token.name === 'iframe') {
       const src = attribute(token, 'src');
-      const video = src === null ? null : videoEmbedUrl(src);
+      // A player whose tag ends with a bare flag (`allowfullscreen>`) is shown as a link.
+      const endsWithFlag = token.attributes.at(-1)?.[1] === null;
+      const video = src === null || endsWithFlag ? null : videoEmbedUrl(src);
       if (video !== null) {
         const others = token.attributes.filter(
           ([name]) => !['width', 'height', 'style', 'src'].includes(name),
@@ -241,8 +243,9 @@ export function adaptHtmlContent(
           { kind: 'end', name: 'a' },
         );
         if (tokens[at + 1]?.kind === 'end') at += 1;
-      } else {
-        out.push({ ...token, attributes: adaptAttributes(token.attributes) });
+      } else if (tokens[at + 1]?.kind === 'end') {
+        // A frame with no source left (none, or one the allow-list refused) would be a blank box.
+        at += 1;
       }
       continue;
     }
