@@ -509,6 +509,12 @@ describe('tag balancing', () => {
     ],
     ['a heading closes the heading it is in', '<h1>a<h2>b</h2>', '<h1>a</h1><h2>b</h2>'],
     [
+      'the end tag of another heading closes the open heading',
+      '<h2>Titre</h1><p>texte</p>',
+      '<h2>Titre</h2><p>texte</p>',
+    ],
+    ['a heading end tag with no heading open goes', '<p>a</h3>b</p>', '<p>ab</p>'],
+    [
       'what a table cannot hold goes, its text stays',
       '<table><div>x</div><tr><td>a</td><p>y</tr></table>',
       '<table>x<tr><td>a</td>y</tr></table>',

@@ -459,7 +459,8 @@ const CLOSES_PARAGRAPH = new Set([
   'h5',
   'h6',
 ]);
-const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const HEADING_NAMES = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const;
+const HEADINGS: ReadonlySet<string> = new Set(HEADING_NAMES);
 // Elements a list item's search for an open item does not look past (div and p excepted).
 const SPECIAL = new Set([
   'blockquote',
@@ -569,6 +570,9 @@ export function balanceTokens(tokens: HtmlToken[]): HtmlToken[] {
       // Only inside the innermost table.
       const own = lastOf(name);
       at = own !== -1 && own >= lastOf('table') ? own : -1;
+    } else if (HEADINGS.has(name)) {
+      // Any heading end tag closes the open heading, whatever its level.
+      at = inScope(HEADING_NAMES, SCOPE_BOUNDARY);
     } else {
       at = inScope([name], SCOPE_BOUNDARY);
     }
