@@ -4,9 +4,19 @@ import { networkInterfaces } from 'node:os';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed.ts';
 import { startSandbox } from './server.ts';
 
+/** A port number (0 asks for a free one), or undefined. */
+function readPort(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,5}$/.test(text.trim())) return undefined;
+  const port = Number(text);
+  return port <= 65535 ? port : undefined;
+}
+
 function parseArgs(argv: string[]) {
+  const envPort = process.env.PORT;
+  const port = envPort === undefined || envPort === '' ? 8787 : readPort(envPort);
+  if (port === undefined) throw new Error('PORT attend un numéro de port');
   const options: { port: number; host: string; staticDir?: string; quiet: boolean } = {
-    port: Number(process.env.PORT) || 8787,
+    port,
     host: '127.0.0.1',
     quiet: false,
   };
@@ -19,10 +29,9 @@ function parseArgs(argv: string[]) {
       return next;
     };
     if (arg === '--port') {
-      const port = Number(value());
-      if (!Number.isInteger(port) || port < 0 || port > 65535)
-        throw new Error('--port attend un numéro de port');
-      options.port = port;
+      const given = readPort(value());
+      if (given === undefined) throw new Error('--port attend un numéro de port');
+      options.port = given;
     } else if (arg === '--host') options.host = value();
     else if (arg === '--static') options.staticDir = value();
     else if (arg === '--quiet') options.quiet = true;

@@ -2,7 +2,12 @@
 // `npm run dev` (PORT moves the sandbox; arguments after `--` go to `expo start`).
 import { spawn } from 'node:child_process';
 
-const port = process.env.PORT ?? '8787';
+const port = process.env.PORT || '8787';
+// The web app is built with the sandbox's address, so that address must be known beforehand.
+if (!/^\d{1,5}$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+  console.error(`dev: PORT attend un numéro de port de 1 à 65535 (reçu : ${port})`);
+  process.exit(2);
+}
 const sandboxUrl = `http://127.0.0.1:${port}/`;
 const env = {
   ...process.env,
