@@ -30,11 +30,14 @@ describe('banners', () => {
     expect(screen.getByText('Mot de passe oublié ?')).toBeTruthy();
   });
 
-  it('RetryErrorBanner without retry shows the message, no pill, and a press does nothing', async () => {
+  it('RetryErrorBanner without retry shows the message, no pill, is no button and a press changes nothing', async () => {
     await render(<RetryErrorBanner error="Connexion internet indisponible" retry={false} />);
     expect(screen.getByText('Connexion internet indisponible')).toBeTruthy();
     expect(screen.queryByText('Réessayer')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     await fireEvent.press(screen.getByTestId('retry-error-banner'));
+    expect(screen.getByText('Connexion internet indisponible')).toBeTruthy();
+    expect(screen.queryByText('Réessayer')).toBeNull();
   });
 
   it('RetryErrorBanner with retry shows the pill; a press anywhere retries once', async () => {
