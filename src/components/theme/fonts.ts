@@ -2,8 +2,10 @@ import type { TextStyle } from 'react-native';
 
 /**
  * The Soleil typeface is licensed and not part of the repository. To use it, put the files in
- * assets/fonts and list them here, e.g. `'Soleil-Regular': require('../../../assets/fonts/Soleil-Regular.otf')`.
+ * assets/fonts and list them here, e.g. `'Soleil-Regular': require('../../../assets/fonts/Soleil-Regular.ttf')`.
  * Without them every text falls back to the platform font, with weights standing in for the cuts.
+ * The publication and service pages do not read this table: they carry the regular cut inside
+ * the page, as base64 TrueType data in `regularFontBase64` (src/components/html/pageFont.ts).
  */
 export const fontFiles: Record<string, number> = {};
 
