@@ -132,6 +132,12 @@ describe('HtmlContent on a phone', () => {
     expect(openURL).toHaveBeenCalledWith('https://example.com/visite');
   });
 
+  test('caps the height the page reports', async () => {
+    const view = await renderPage();
+    await post(view, fromPage(view, { height: 120032 }));
+    expect(screen.getByTestId('page')).toHaveStyle({ height: 30000 });
+  });
+
   test('takes the height the page reports, not one a frame posts', async () => {
     const view = await renderPage();
     await post(view, JSON.stringify({ height: 90000 }));

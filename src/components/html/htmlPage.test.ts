@@ -171,6 +171,11 @@ describe('adaptHtmlContent', () => {
       '<div style="color: #123456">a</div><div>b</div>',
     ],
     [
+      'a measure in viewport units goes (the page would grow with its own view)',
+      '<p style="height: 120vh !important; color: #123456">a</p><div style="min-height: 50dvh">b</div><div style="padding-top: 10VMAX">c</div>',
+      '<p style="color: #123456">a</p><div>b</div><div>c</div>',
+    ],
+    [
       'a font declaration that no semicolon ends stays',
       `<p style="color: #333333; font-family: 'Open Sans'">a</p><p style="font-size: 50%">b</p>`,
       `<p style="color: #333333; font-family: 'Open Sans'">a</p><p style="font-size: 50%">b</p>`,

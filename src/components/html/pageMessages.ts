@@ -3,7 +3,8 @@
 /** `{"link": address}` after a tap on a link; `{"height": px}` when the content's height changes. */
 export type PageMessage = { kind: 'link'; link: string } | { kind: 'height'; height: number };
 
-const MAX_HEIGHT = 100000;
+// Well beyond the longest publication; a page that keeps growing stops here.
+const MAX_HEIGHT = 30000;
 
 /**
  * The message in a posted text, or null for a text that is not one of the page's messages:

@@ -110,6 +110,8 @@ const STYLE_PROPERTIES = new Set([
 ]);
 const COLOUR_FUNCTION = /\b(?:rgba?|hsla?)\([\d\s.,%]+\)/gi;
 const SAFE_VALUE = /^[#\w\s.,%+\-!]*$/;
+// A measure in viewport units grows with the web view, which grows with the page: no end.
+const VIEWPORT_UNIT = /\d\s*[dsl]?v(?:h|w|i|b|min|max)\b/i;
 const FONT_NAMES = /^[\w\s,'"-]*$/;
 
 export function sanitizeStyle(value: string): string | null {
@@ -127,7 +129,9 @@ export function sanitizeStyle(value: string): string | null {
     const safe =
       property === 'font-family'
         ? FONT_NAMES.test(text)
-        : SAFE_VALUE.test(text.replace(COLOUR_FUNCTION, '0')) && !/expression|url/i.test(text);
+        : SAFE_VALUE.test(text.replace(COLOUR_FUNCTION, '0')) &&
+          !/expression|url/i.test(text) &&
+          !VIEWPORT_UNIT.test(text);
     // A declaration ends with a semicolon only when it had one: the page drops only the
     // font declarations that end with one.
     if (safe) declarations.push(`${property}: ${text}${index < parts.length - 1 ? ';' : ''}`);
