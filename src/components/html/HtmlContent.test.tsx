@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HtmlContent } from './HtmlContent';
-import { pageBaseUrl } from './htmlHelpers';
+import { pageAddressFor, pageBaseUrl } from './htmlHelpers';
 
 // The platform's random source (expo-crypto has no native side under Jest).
 jest.mock('../../services/uuid', () => ({
@@ -26,6 +26,20 @@ const post = (view: View, data: unknown, url = pageBaseUrl()) =>
   act(() => view.props.onMessage({ nativeEvent: { data, url } }));
 const fromPage = (view: View, message: Record<string, unknown>) =>
   JSON.stringify({ ...message, token: tokenOf(view) });
+
+describe("the page's address, as a web view names its origin", () => {
+  test.each([
+    ['a plain host', 'corvale-platform.example', 'https://corvale-platform.example/'],
+    ['capitals', 'Corvale-Platform.EXAMPLE', 'https://corvale-platform.example/'],
+    ['blanks round it', ' corvale-platform.example ', 'https://corvale-platform.example/'],
+    ['a port', 'corvale-platform.example:8443', 'https://corvale-platform.example:8443/'],
+    ["https's own port", 'corvale-platform.example:443', 'https://corvale-platform.example/'],
+    ['a path', 'corvale-platform.example/api/', 'https://corvale-platform.example/'],
+    ['a scheme', 'https://corvale-platform.example', 'https://corvale-platform.example/'],
+  ])('%s', (_name, host, address) => {
+    expect(pageAddressFor(host)).toBe(address);
+  });
+});
 
 describe('HtmlContent on a phone', () => {
   test('shows the generated page with no access to files', async () => {

@@ -27,7 +27,20 @@ export function toFullHtml<T extends string | null | undefined>(
  * The address a page is loaded at: the platform's own https address. Video players refuse to
  * play in a page without an origin; the page itself loads nothing from it.
  */
-export const pageBaseUrl = (): string => `https://${buildSettings.platformHosts[Config.mode]}/`;
+export const pageBaseUrl = (): string => pageAddressFor(buildSettings.platformHosts[Config.mode]);
+
+/**
+ * The https address of a host setting, written as a web view writes the page's origin (lower
+ * case, no path, no port 443), so that the page's messages are recognised by their origin.
+ */
+export function pageAddressFor(host: string): string {
+  const bare = host
+    .trim()
+    .toLowerCase()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//, '');
+  const authority = bare.split(/[/?#]/, 1)[0].replace(/:443$/, '');
+  return `https://${authority}/`;
+}
 
 export const htmlHelpers = { stripTag, toFullHtml };
 export default htmlHelpers;
