@@ -37,6 +37,9 @@ import { setAlertAdapter } from '../services/alert/alert';
 import { createFakeAlert } from '../services/alert/fakeAlert';
 import { createApiClient } from '../services/api/ApiClient';
 import { ErrorMessages, LOGIN_REFUSED } from '../services/api/errorHandler';
+import { Config } from '../config/Config';
+import { SEND_FILE_ERROR } from '../modules/message/attachment';
+import { pushActions } from '../modules/push/push';
 import { setFileSystemAdapter } from '../services/fileSystem/fileSystem';
 import { createFakeFileSystem } from '../services/fileSystem/fakeFileSystem';
 import { setFileViewerAdapter } from '../services/fileViewer/fileViewer';
@@ -127,6 +130,10 @@ interface Row {
    * document downloads (the app has one session), so another row's 401 would end this one's.
    */
   alone?: boolean;
+  /** The alerts shown under each fault (default: none). */
+  alerts?: Partial<Record<FaultName, string[]>>;
+  /** Puts back what `prepare` changed outside the store. */
+  cleanup?: (h: Harness) => void;
 }
 
 interface Harness {
@@ -175,8 +182,13 @@ setFileSystemAdapter({
       req.end();
     }),
 });
-setFileViewerAdapter(createFakeFileViewer(true));
-setAlertAdapter(createFakeAlert());
+const viewer = createFakeFileViewer(true);
+setFileViewerAdapter(viewer);
+// One alert for every store: a row sees those shown while it runs (rows side by side show
+// none, so any alert there is a fault of one of them).
+const alert = createFakeAlert();
+setAlertAdapter(alert);
+const alertsSince = (from: number) => alert.shown.slice(from).map(({ title }) => title);
 
 // ---------------------------------------------------------------------------------------
 
@@ -302,6 +314,7 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
     row.prepare?.(h);
     const before = h.state();
     const from = h.actions.length;
+    const alertsFrom = alert.shown.length;
 
     // A short time-out where the answer never comes; the others keep a margin under load.
     if (fault === 'a hang past the time-out') {
@@ -351,6 +364,10 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
       }
       problems.push(...(row.afterFault?.(h, fault) ?? []));
     }
+    const alerts = alertsSince(alertsFrom);
+    if (JSON.stringify(alerts) !== JSON.stringify(row.alerts?.[fault] ?? [])) {
+      problems.push(`alerts shown: ${JSON.stringify(alerts)}`);
+    }
 
     // The fault cleared, the same request works.
     h.sandbox.clearFaults();
@@ -360,6 +377,7 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
       if (context) h.store.dispatch(addMonitoringContext(context));
       row.prepare?.(h);
     }
+    const retryAlertsFrom = alert.shown.length;
     await send(row, h, 'retry');
     if (!(await settled(h))) problems.push('retry: requests still running');
     if (context && row.requestName) {
@@ -370,9 +388,12 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
       }
     }
     problems.push(...(row.afterRetry?.(h).map((problem) => `retry: ${problem}`) ?? []));
+    const retryAlerts = alertsSince(retryAlertsFrom);
+    if (retryAlerts.length > 0) problems.push(`retry: alerts shown ${JSON.stringify(retryAlerts)}`);
   } catch (error) {
     problems.push(`threw ${String(error)}`);
   } finally {
+    row.cleanup?.(h);
     h.sandbox.clearFaults();
     await h.sandbox.close();
   }
@@ -399,6 +420,42 @@ const list = (
     trigger: (h) => h.store.dispatch(action(context)),
   },
 ];
+
+/** A download's alert under every fault but a 200 (the file itself) and a sign-out. */
+const failureAlerts = (message: string) =>
+  Object.fromEntries(
+    faultNames
+      .filter((fault) => bodyNotRead[fault] !== 'success' && fault !== 'a 401 with a token held')
+      .map((fault) => [fault, [message]]),
+  );
+
+let viewerFrom = 0;
+const platformDocument = (h: Harness) =>
+  h.sandbox.state.documents.find((d) => d.id === Number(h.ids.document.id))!;
+const platformConversation = (h: Harness) =>
+  h.sandbox.state.conversations.find((c) => String(c.id) === h.ids.conversation)!;
+
+/**
+ * A generic build: the buyer's developers are looked up first, each developer's platform
+ * being the sandbox. Runs alone: the build's settings are shared by every store.
+ */
+const genericBuild = () => {
+  const saved = {
+    target: Config.target,
+    color: Config.color,
+    apiBaseUrls: Config.apiBaseUrls,
+    apiBaseUrlsWhiteLabel: Config.apiBaseUrlsWhiteLabel,
+  };
+  return {
+    prepare: (h: Harness) => {
+      const here = { ...saved.apiBaseUrls, [Config.mode]: h.sandbox.apiUrl };
+      Object.assign(Config, { target: '', apiBaseUrls: here, apiBaseUrlsWhiteLabel: here });
+    },
+    cleanup: () => {
+      Object.assign(Config, saved);
+    },
+  };
+};
 
 const liked = (h: Harness) => h.state().entity.publication[h.ids.publication]?.liked;
 
@@ -552,8 +609,15 @@ const rows: [string, Row][] = [
     {
       path: 'documents/',
       method: 'GET',
-      trigger: (h) =>
-        h.store.dispatch(DocumentActions.requestGetDocument(h.ids.document.id as number)),
+      trigger: (h, attempt) => {
+        // Renamed on the platform before the retry: the stored record must take the new name.
+        if (attempt === 'retry') platformDocument(h).originalName = 'Contrat relu.pdf';
+        h.store.dispatch(DocumentActions.requestGetDocument(h.ids.document.id as number));
+      },
+      afterRetry: (h) =>
+        h.state().entity.document[String(h.ids.document.id)]?.originalName === 'Contrat relu.pdf'
+          ? []
+          : ['document not read again'],
     },
   ],
   [
@@ -564,6 +628,7 @@ const rows: [string, Row][] = [
       context: (h) => documentContextName(h.ids.document.id),
       requestName: 'openDocument',
       alone: true,
+      alerts: failureAlerts(OPEN_DOCUMENT_ERROR),
       // Any 200 is the file itself: opened as it came.
       outcomes: Object.fromEntries(
         faultNames.map((fault) => [
@@ -781,8 +846,94 @@ const rows: [string, Row][] = [
       path: 'messages/readed_before',
       method: 'POST',
       trigger: (h) => {
-        const message = Object.values(h.state().entity.message)[0] ?? { id: 1 };
-        h.store.dispatch(MessageActions.requestSetReadMessage(message));
+        // A message of the thread; the thread shows new messages until the mark arrives.
+        const message = h.sandbox.state.messages.find(
+          (m) => String(m.conversation) === h.ids.conversation,
+        )!;
+        platformConversation(h).newMessagesNumber = 3;
+        h.store.dispatch(MessageActions.requestSetReadMessage({ id: message.id }));
+      },
+      afterRetry: (h) =>
+        platformConversation(h).newMessagesNumber === 0 ? [] : ['thread not marked read'],
+    },
+  ],
+  [
+    'openAttachment (alert)',
+    {
+      path: 'secure_media',
+      method: 'GET',
+      alone: true,
+      // Any 200 is the file itself: opened as it came.
+      alerts: failureAlerts(SEND_FILE_ERROR),
+      trigger: (h, attempt) => {
+        const { id, secureMediaUrl, originalName } = h.ids.document;
+        if (attempt === 'retry') viewerFrom = viewer.opened.length;
+        h.store.dispatch(
+          MessageActions.openAttachment({ documentId: id, secureMediaUrl, originalName }),
+        );
+      },
+      // Rows that open files run one at a time: the opens since the retry are this row's.
+      afterRetry: (h) =>
+        viewer.opened
+          .slice(viewerFrom)
+          .some((one) => one.displayName === h.ids.document.originalName)
+          ? []
+          : ['attachment not opened'],
+    },
+  ],
+  // Devices.
+  [
+    'pushRegister (quiet)',
+    {
+      path: 'push_registers',
+      method: 'POST',
+      trigger: (h) => h.store.dispatch(pushActions.requestPushRegister('player-1')),
+      afterRetry: (h) =>
+        h.sandbox.state.pushRegisters.some((r) => r.playerId === 'player-1')
+          ? []
+          : ['device not registered'],
+    },
+  ],
+  // A generic build: the buyer's developer first, then the sign-in on its platform.
+  [
+    'postPreLogin (LOGIN, generic build)',
+    {
+      path: 'pre_auth',
+      method: 'POST',
+      signedOut: true,
+      alone: true,
+      context: 'LOGIN',
+      requestName: 'postPreLogin',
+      outcomes: {
+        'a 401 with a token held': LOGIN_REFUSED,
+        'malformed JSON': LOGIN_REFUSED,
+        'an empty 200 body': LOGIN_REFUSED,
+        'a 200 with the wrong shape': LOGIN_REFUSED,
+        // Read as one developer with no address: the sign-in stops there, with its message.
+        'a 200 list with no usable record': 'success',
+      },
+      afterFault: (h, fault) => {
+        const problems: string[] = [];
+        const login = statusOf(h, 'LOGIN', 'postLogin');
+        if (
+          fault === 'a 200 list with no usable record' &&
+          login?.message !== ErrorMessages.DEFAULT
+        )
+          problems.push(`postLogin shows ${JSON.stringify(login)}`);
+        if (h.api.api.getBaseURL() !== h.sandbox.apiUrl) problems.push('left the shared address');
+        return problems;
+      },
+      ...genericBuild(),
+      trigger: (h) =>
+        h.store.dispatch(
+          AuthActions.preLogin({ _username: BUYER, _password: DEMO_PASSWORD }, 'LOGIN'),
+        ),
+      afterRetry: (h) => {
+        const problems: string[] = [];
+        if (!h.state().auth.token) problems.push('not signed in through the developer');
+        if (statusOf(h, 'LOGIN', 'postLogin')?.state !== 'success')
+          problems.push('login not ended');
+        return problems;
       },
     },
   ],
