@@ -2,9 +2,9 @@ import type { Middleware } from 'redux';
 
 import { AuthActions, AuthTypes } from './authActions';
 import { isLogged, selectToken } from './authSelectors';
-import { cleanUpAfterSignOut } from './signOut';
-import { isGenericBuild, resetConfig, sharedApiBaseUrl } from '../../config/Config';
-import type { ApiClientType } from '../../services/api/ApiClient';
+import { cleanUpAfterSignOut, signOutForNewSignIn } from './signOut';
+import { isGenericBuild } from '../../config/Config';
+import { hasId, type ApiClientType } from '../../services/api/ApiClient';
 import type { RootState } from '../rootState';
 
 interface Deps {
@@ -12,10 +12,25 @@ interface Deps {
 }
 
 /**
+ * Whether the store holds a signed-in or half-signed-in buyer: a token, a project or lot, a
+ * known user, or (before a developer lookup in a generic build) a developer chosen already.
+ */
+function holdsBuyer(state: RootState, lookup: boolean): boolean {
+  return (
+    !!selectToken(state) ||
+    (state.project.currentProject ?? null) !== null ||
+    (state.batch.currentBatch ?? null) !== null ||
+    hasId(state.auth.currentUser) ||
+    (lookup && isGenericBuild() && state.auth.currentTarget !== null)
+  );
+}
+
+/**
  * Starts the automatic login when the app becomes ready with a stored sign-in, and cleans
  * up when the user stops being signed in, or when a sign-in that holds a token but no lot
- * yet is abandoned. A new sign-in goes out without the bearer header of an unfinished one,
- * and in a generic build its developer lookup goes to the shared address.
+ * yet is abandoned. A new sign-in first signs out whoever is held, so it goes out without the
+ * bearer header of an earlier one, and in a generic build its developer lookup goes to the
+ * shared address.
  */
 export const createAuthMiddleware =
   (deps: Deps): Middleware<object, RootState> =>
@@ -23,18 +38,19 @@ export const createAuthMiddleware =
   (next) =>
   (action) => {
     try {
+      const type = (action as { type?: unknown })?.type;
+      // A new sign-in never starts on top of another buyer: that buyer is signed out first,
+      // through the one sign-out (clean-up and restart of the session's tasks), and the new
+      // sign-in's credentials are stored only after it.
+      if (
+        (type === AuthTypes.LOGIN || type === AuthTypes.PRE_LOGIN) &&
+        holdsBuyer(store.getState(), type === AuthTypes.PRE_LOGIN)
+      ) {
+        signOutForNewSignIn(store.dispatch);
+      }
       const before = store.getState();
       const result = next(action);
       const after = store.getState();
-      const type = (action as { type?: unknown })?.type;
-      if (type === AuthTypes.LOGIN || type === AuthTypes.PRE_LOGIN) {
-        deps.api.removeAuthorization();
-        if (type === AuthTypes.PRE_LOGIN && isGenericBuild()) {
-          resetConfig();
-          deps.api.api.setBaseURL(sharedApiBaseUrl());
-        }
-        return result;
-      }
       if (!after.appStatus.appReady) return result;
       if (!before.appStatus.appReady && isLogged(after)) {
         store.dispatch(AuthActions.autoLogin());

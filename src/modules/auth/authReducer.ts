@@ -26,13 +26,13 @@ export function authReducer(state: AuthState = authInitialState, action: AnyActi
       return { ...state, token: action.token };
     case AuthTypes.SET_TARGETS:
       return { ...state, targets: action.targets };
-    // A sign-in starts from nothing: a token left by an unfinished one is dropped.
+    // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.
     case AuthTypes.PRE_LOGIN:
-      return { ...state, tempCredentials: action.payload, token: null };
+      return { ...state, tempCredentials: action.payload };
     case AuthTypes.SET_TARGET:
       return { ...state, currentTarget: action.target };
     case AuthTypes.LOGIN:
-      return { ...state, tempCredentials: {}, token: null };
+      return { ...state, tempCredentials: {} };
     case AuthTypes.SET_CURRENT_USER:
       return { ...state, currentUser: action.currentUser };
     case AuthTypes.LOGOUT:

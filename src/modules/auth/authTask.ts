@@ -9,6 +9,7 @@ import {
   selectTempCredentials,
   selectToken,
 } from './authSelectors';
+import { isReplacingSignIn } from './signOut';
 import {
   Config,
   isGenericBuild,
@@ -92,7 +93,7 @@ function* abandonSignIn(message: RequestMessage) {
  * tells the login screen why, as a refused request would.
  */
 function* reportInterruptedSignIn(context: string | undefined) {
-  if (!(yield* sessionEnded())) return;
+  if (!(yield* sessionEnded()) || isReplacingSignIn()) return;
   const session: Session = yield getContext(SESSION);
   if (settledSignIns.has(session)) return;
   const message = errorHandler.handle({ ok: false, problem: 'CLIENT_ERROR' });
@@ -272,16 +273,24 @@ export function* autoLogin() {
   yield call(onLogged, AuthActions.onLogged(true));
 }
 
-/** The automatic login at start-up with a stored sign-in. */
-function* startUpLogin() {
-  let completed = false;
-  try {
-    yield call(autoLogin);
-    completed = true;
-  } finally {
-    if (!completed) yield* reportInterruptedSignIn(ContextNames.LOGIN);
-  }
+/**
+ * An automatic login the login screen waits on (at start-up with a stored sign-in, or after a
+ * lot picked on the lot screen): a sign-out that cuts it short is told under "LOGIN".
+ */
+function reportingSignIn<A extends unknown[]>(worker: (...args: A) => Generator) {
+  return function* watchedSignIn(...args: A) {
+    let completed = false;
+    try {
+      yield call(worker, ...args);
+      completed = true;
+    } finally {
+      if (!completed) yield* reportInterruptedSignIn(ContextNames.LOGIN);
+    }
+  };
 }
+
+const startUpLogin = reportingSignIn(autoLogin);
+const pickedBatchLogin = reportingSignIn(selectBatchAndLogin);
 
 export function* onLogged(action: ReturnType<typeof AuthActions.onLogged>) {
   yield put(addMonitoringContext(ContextNames.GENERAL));
@@ -452,7 +461,7 @@ export function* authListeners() {
     listen(AuthTypes.PRE_LOGIN, 'latest', preLoginRequest),
     policies.latest(AuthTypes.SELECT_TARGET_AND_LOGIN, selectTargetAndLogin),
     policies.latest(AuthTypes.SELECT_PROJECT_AND_LOGIN, selectProjectAndLogin),
-    policies.latest(AuthTypes.SELECT_BATCH_AND_LOGIN, selectBatchAndLogin),
+    policies.latest(AuthTypes.SELECT_BATCH_AND_LOGIN, pickedBatchLogin),
     listen(AuthTypes.GET_CURRENT_USER, 'latest', currentUserRequest),
     policies.latest(AuthTypes.ON_LOGGED, onLogged),
     listen(AuthTypes.REQUEST_UPDATE_CURRENT_USER, 'latest', updateUserRequest),

@@ -154,6 +154,37 @@ describe('a sign-in that cannot read its user', () => {
     });
     expect(test.store.getState().monitoringContext.INIT?.getCurrentUser?.state).not.toBe('error');
   });
+
+  it('signs out with the message when the lot picked on the lot screen is refused', async () => {
+    const fake = fakeApi({
+      ...platform,
+      getBatchs: ok([
+        { id: 21, project: 3 },
+        { id: 22, project: 3 },
+      ]),
+      getCurrentUser: ok(newBuyer),
+    });
+    const test = createTestStore({ api: fake.api });
+    await test.restored;
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await flush();
+    await flush();
+    expect(test.store.getState().batch.currentBatch).toBe(21);
+    // Another lot is picked on the lot screen; the platform now refuses the token.
+    fake.answers.getCurrentUser = fail('CLIENT_ERROR', 401);
+    test.store.dispatch(AuthActions.selectProjectAndLogin({ id: 3 }, true));
+    await flush();
+    expect(navigation.navigate).toHaveBeenLastCalledWith('batchs');
+    test.store.dispatch(AuthActions.selectBatchAndLogin({ id: 22, project: 3 }));
+    await flush();
+    expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(status(test, 'LOGIN', 'postLogin')).toEqual({
+      state: 'error',
+      message: 'Ooops, une erreur est survenue',
+    });
+  });
 });
 
 describe('a choice that cannot be named', () => {
@@ -248,7 +279,8 @@ describe('a second sign-in while the first is unfinished', () => {
       await flush();
       const sent = fake.calls.filter(({ endpoint }) => /^post(Pre)?Login$/.test(endpoint));
       expect(sent.map(({ authorization }) => authorization)).toEqual([undefined, undefined]);
-      expect(test.types()).not.toContain('LOGOUT');
+      // The first buyer, holding a token, is signed out before the second sign-in.
+      expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
       expect(test.store.getState().auth.token).toBeNull();
       expect(fake.headers.Authorization).toBeUndefined();
       const login = test.store.getState().monitoringContext.LOGIN;
@@ -261,13 +293,24 @@ describe('a second sign-in while the first is unfinished', () => {
       await flush();
       expect(fake.callsTo('getBatchs')).toHaveLength(0);
       expect(test.store.getState().project.currentProject).toBeNull();
-      expect(test.types()).not.toContain('LOGOUT');
+      expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
     },
   );
 });
 
 describe('a sign-in typed while the stored one is being resumed', () => {
-  it('ends the stored one: the typed buyer is signed in, the old answer changes nothing', async () => {
+  // The stored buyer's lots, conversations, messages and users, as a resumed sign-in holds them.
+  const storedContent = {
+    ...storedSignIn,
+    entity: {
+      ...storedSignIn.entity,
+      batch: { 21: { id: 21, project: 3, name: 'Lot ancien' } },
+      conversation: { 40: { id: 40, subject: 'Conversation ancienne' } },
+      message: { 50: { id: 50, content: 'Message ancien' } },
+    },
+  };
+
+  it('signs the stored buyer out first: the typed buyer is signed in, the old answer changes nothing', async () => {
     const held = heldAnswer();
     let reads = 0;
     const fake = fakeApi({
@@ -277,16 +320,18 @@ describe('a sign-in typed while the stored one is being resumed', () => {
           ? (held.answer as (...a: unknown[]) => unknown)(...args)
           : ok(newBuyer)) as never,
     });
-    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedContent });
     test.store.dispatch(addMonitoringContext('LOGIN'));
     await test.restored;
     await flush();
     expect(fake.callsTo('getCurrentUser')).toHaveLength(1);
+    expect(test.store.getState().entity.conversation).toHaveProperty('40');
 
     const identify = jest.spyOn(analytics, 'identify');
     test.store.dispatch(AuthActions.login(credentials, 'LOGIN'));
     await flush();
     expect(fake.callsTo('postLogin')[0].authorization).toBeUndefined();
+    expect(fake.callsTo('postLogin')[0].args).toEqual([credentials]);
     held.release(ok(oldBuyer));
     await flush();
     await flush();
@@ -294,9 +339,61 @@ describe('a sign-in typed while the stored one is being resumed', () => {
     expect(state.auth.token).toBe('tok-2');
     expect(state.auth.currentUser).toEqual(newBuyer);
     expect(identify.mock.calls).toEqual([['8']]);
-    expect(test.types()).not.toContain('LOGOUT');
+    // One sign-out, before the typed login went out.
+    const types = test.types();
+    expect(types.filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(types.indexOf('LOGOUT')).toBeLessThan(types.indexOf('AUTH_LOGIN'));
+    // The ended resumption tells the login screen nothing: no error shows under LOGIN.
+    expect(JSON.stringify(test.actions)).not.toContain('"error"');
+    expect(Object.keys(state.entity.user ?? {})).toEqual(['8']);
+    expect(state.entity.batch).not.toHaveProperty('21.name');
+    expect(state.entity.conversation ?? {}).toEqual({});
+    expect(state.entity.message ?? {}).toEqual({});
+    await flush();
+    const stored = test.storage.items.get('root') ?? '';
+    expect(stored).not.toMatch(/ancien/i);
     expect(status(test, 'LOGIN', 'postLogin')).toEqual({ state: 'success', message: false });
     identify.mockRestore();
+  });
+
+  it('signs the stored buyer out before a developer lookup, and keeps the typed credentials', async () => {
+    const target = Config.target;
+    Config.target = '';
+    try {
+      const held = heldAnswer();
+      const fake = fakeApi({
+        ...platform,
+        postPreLogin: ok([{ target: 'bellerive', color: '#2a7de1', name: 'B' }]),
+        getCurrentUser: ((...args: unknown[]) =>
+          fake.callsTo('getCurrentUser').length === 1
+            ? (held.answer as (...a: unknown[]) => unknown)(...args)
+            : ok(newBuyer)) as never,
+      });
+      const document = {
+        ...storedContent,
+        auth: { ...storedContent.auth, currentTarget: { target: 'ancien', color: '#000000' } },
+      };
+      const test = createTestStore({ api: fake.api, token: 'tok-1', document });
+      test.store.dispatch(addMonitoringContext('LOGIN'));
+      await test.restored;
+      await flush();
+      test.store.dispatch(AuthActions.preLogin(credentials, 'LOGIN'));
+      await flush();
+      expect(fake.callsTo('postPreLogin')[0].args).toEqual([credentials]);
+      expect(fake.callsTo('postLogin')[0].args).toEqual([credentials]);
+      held.release(ok(oldBuyer));
+      await flush();
+      const state = test.store.getState();
+      expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+      expect(state.auth.token).toBe('tok-2');
+      expect(state.auth.currentTarget).toMatchObject({ target: 'bellerive' });
+      expect(Object.keys(state.entity.user ?? {})).toEqual(['8']);
+      expect(state.entity.conversation ?? {}).toEqual({});
+      expect(state.entity.message ?? {}).toEqual({});
+    } finally {
+      Config.target = target;
+      Config.color = '#fd5d47';
+    }
   });
 });
 

@@ -6,6 +6,25 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 import { Push } from '../../services/push/push';
 import { clearDownloads } from '../document/documentDownload';
+import { AuthActions } from './authActions';
+
+let replacingSignIn = false;
+
+/**
+ * Signs out the buyer held when a new sign-in starts. A sign-in of that buyer still running
+ * is ended by it without telling the login screen: the new sign-in speaks for itself.
+ */
+export function signOutForNewSignIn(dispatch: (action: { type: string }) => unknown) {
+  replacingSignIn = true;
+  try {
+    dispatch(AuthActions.logout());
+  } finally {
+    replacingSignIn = false;
+  }
+}
+
+/** True while a new sign-in is signing out the buyer held before it. */
+export const isReplacingSignIn = () => replacingSignIn;
 
 /**
  * Everything a sign-out leaves behind outside the store, undone once: the brand colour, the
