@@ -171,6 +171,12 @@ describe('HtmlContent on a phone', () => {
       false,
     ],
     [
+      'a player frame loads on Android too, where every load is named the top frame',
+      { url: 'https://www.youtube.com/embed/a', isTopFrame: true },
+      true,
+      false,
+    ],
+    [
       'a navigation of the page to a web address goes to the system opener',
       { url: 'https://example.com/', isTopFrame: true },
       false,

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, type StyleProp, type ViewStyle } from 'react-nativ
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { cleanUrl, isOpenableLink } from './htmlUrls';
+import { cleanUrl, isOpenableLink, videoEmbedUrl } from './htmlUrls';
 import { readPageMessage } from './pageMessages';
 
 export interface WebPageProps {
@@ -21,11 +21,18 @@ export interface WebPageProps {
 
 const BLANK = /^about:(?:blank|srcdoc)(?:[?#]|$)/i;
 
-/** The generated page itself (at its base address), and the frames inside it, may load. */
+/**
+ * The generated page itself (at its base address), and the frames inside it, may load. Android
+ * names every load the top frame: there an embedded player's address is known by its form.
+ */
 export const isOwnLoad = (
   request: Pick<ShouldStartLoadRequest, 'url' | 'isTopFrame'>,
   baseUrl: string,
-) => request.isTopFrame === false || request.url === baseUrl || BLANK.test(request.url);
+) =>
+  request.isTopFrame === false ||
+  request.url === baseUrl ||
+  BLANK.test(request.url) ||
+  videoEmbedUrl(request.url) !== null;
 
 /** The origin of an address made of a scheme, a host and "/" (React Native's URL has no `origin`). */
 const originOf = (baseUrl: string) => baseUrl.replace(/\/+$/, '');
