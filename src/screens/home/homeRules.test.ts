@@ -17,6 +17,11 @@ describe('the card excerpt', () => {
       `${words(95)}&eacu...`,
     ],
     ['several paragraphs, joined by blanks', '<p>Un</p>\n<p>Deux</p>', 'Un Deux'],
+    [
+      'a character outside the basic plane is not cut in half',
+      `<p>${words(99)}😀b</p>`,
+      `${words(99)}...`,
+    ],
   ])('%s', (_name, description, expected) => {
     expect(getPublicationDescription(description)).toBe(expected);
   });

@@ -8,5 +8,8 @@ export function getPublicationDescription(description: string): string {
   const text = stripTag(description) ?? '';
   if (text === '') return EMPTY_EXCERPT;
   if (text.length <= EXCERPT_LENGTH) return text;
-  return `${text.slice(0, EXCERPT_LENGTH)}...`;
+  // A cut between the two halves of a character outside the basic plane keeps neither.
+  const high = text.charCodeAt(EXCERPT_LENGTH - 1);
+  const end = high >= 0xd800 && high <= 0xdbff ? EXCERPT_LENGTH - 1 : EXCERPT_LENGTH;
+  return `${text.slice(0, end)}...`;
 }
