@@ -421,6 +421,17 @@ describe('hostile sizes run in linear time with the same results', () => {
     if (expected !== null) expect(text).toBe(expected);
   });
 
+  test('a description of 1 MB is cut to its first 200 KB and built quickly', () => {
+    const paragraph = '<p class="x" style="color: #123456">Les travaux avancent bien.</p>\n';
+    const html = paragraph.repeat(Math.ceil(1_000_000 / paragraph.length));
+    const started = Date.now();
+    const page = adaptHtmlContent(html, 360, 200);
+    expect(Date.now() - started).toBeLessThan(400);
+    expect(page.length).toBeLessThan(210_000);
+    expect(page.startsWith('<p')).toBe(true);
+    expect(page.endsWith('</p>') || page.endsWith('</p>\n')).toBe(true);
+  });
+
   test('cleanUrl on an address with 120,000 inner blanks keeps them', () => {
     const url = `  https://example.com/a${' '.repeat(120000)}b  `;
     expect(fast(() => cleanUrl(url))).toBe(url.trim());

@@ -223,7 +223,16 @@ const TAGS: Readonly<Record<string, Readonly<Record<string, Check>>>> = {
 // Tokenizer ---------------------------------------------------------------------------
 
 const NAME_START = /[a-zA-Z]/;
-const SPACE = /[\t\n\f\r ]/;
+
+const ATTRIBUTE_NAME_END = new Set(['/', '>', '=']);
+
+const MAX_HTML_LENGTH = 200_000;
+
+/** Whether the character at `at` is an HTML blank (tab, line feed, form feed, return, space). */
+const isSpaceAt = (html: string, at: number) => {
+  const code = html.charCodeAt(at);
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+};
 
 const closingPatterns = new Map<string, RegExp>();
 
@@ -290,9 +299,9 @@ function tokenize(html: string): RawToken[] {
     let cursor = open + 1;
     while (
       cursor < length &&
-      !SPACE.test(html.charAt(cursor)) &&
-      html.charAt(cursor) !== '/' &&
-      html.charAt(cursor) !== '>'
+      !isSpaceAt(html, cursor) &&
+      html.charCodeAt(cursor) !== 47 && // "/"
+      html.charCodeAt(cursor) !== 62 // ">"
     ) {
       cursor += 1;
     }
@@ -302,7 +311,7 @@ function tokenize(html: string): RawToken[] {
     let closed = false;
     while (cursor < length) {
       const char = html.charAt(cursor);
-      if (SPACE.test(char)) {
+      if (isSpaceAt(html, cursor)) {
         cursor += 1;
         continue;
       }
@@ -323,13 +332,14 @@ function tokenize(html: string): RawToken[] {
       }
       const nameStart = cursor;
       cursor += 1; // the first character may be "=".
-      while (cursor < length && !/[\t\n\f\r />=]/.test(html.charAt(cursor))) cursor += 1;
+      while (cursor < length && !isSpaceAt(html, cursor) && !ATTRIBUTE_NAME_END.has(html[cursor]))
+        cursor += 1;
       const attributeName = html.slice(nameStart, cursor).toLowerCase();
-      while (cursor < length && SPACE.test(html.charAt(cursor))) cursor += 1;
+      while (cursor < length && isSpaceAt(html, cursor)) cursor += 1;
       let value: string | null = null;
       if (html.charAt(cursor) === '=') {
         cursor += 1;
-        while (cursor < length && SPACE.test(html.charAt(cursor))) cursor += 1;
+        while (cursor < length && isSpaceAt(html, cursor)) cursor += 1;
         const quote = html.charAt(cursor);
         if (quote === '"' || quote === "'") {
           const end = html.indexOf(quote, cursor + 1);
@@ -341,7 +351,7 @@ function tokenize(html: string): RawToken[] {
           cursor = end + 1;
         } else {
           const valueStart = cursor;
-          while (cursor < length && !SPACE.test(html.charAt(cursor)) && html.charAt(cursor) !== '>')
+          while (cursor < length && !isSpaceAt(html, cursor) && html.charCodeAt(cursor) !== 62)
             cursor += 1;
           value = html.slice(valueStart, cursor);
         }
@@ -392,6 +402,8 @@ function allowedAttributes(tag: string, attributes: Attribute[]): Attribute[] {
 /** The fragment's tokens that pass the allow-list, their attribute values decoded and checked. */
 export function sanitizeToTokens(html: string | null | undefined): HtmlToken[] {
   if (typeof html !== 'string' || html === '') return [];
+  // A description longer than any real one is cut: what is cut off would only slow the page.
+  if (html.length > MAX_HTML_LENGTH) html = html.slice(0, MAX_HTML_LENGTH);
   const out: HtmlToken[] = [];
   // The tokenizer has already left out the content of raw-text elements (scripts, styles,
   // frames…); what remains is checked here.
