@@ -211,17 +211,23 @@ export function* getProjectsAndBatchs() {
     yield* abandonSignIn(false);
     return;
   }
-  yield call(selectProjectAndLogin, AuthActions.selectProjectAndLogin(projects[0]));
+  yield call(selectProjectAndLogin, AuthActions.selectProjectAndLogin(projects[0]), true);
 }
 
+/**
+ * A project without lots signs the buyer out; only a fresh sign-in (`signingIn`) records its
+ * outcome under "LOGIN", a change of project in the drawer leaves the login screen blank.
+ */
 export function* selectProjectAndLogin(
   action: ReturnType<typeof AuthActions.selectProjectAndLogin>,
+  signingIn = false,
 ) {
   const projectId = hasId(action.project) ? action.project.id : null;
   yield put(ProjectActions.setCurrentProject(projectId));
   const batchs = (yield select(selectBatchsForProject, projectId)) as EntityRecord[];
   if (projectId === null || batchs.length === 0) {
-    yield* abandonSignIn(false);
+    if (signingIn) yield* abandonSignIn(false);
+    else yield put(AuthActions.logout());
     return;
   }
   if (action.chooseBatch && batchs.length !== 1) {

@@ -204,6 +204,26 @@ describe('a choice that cannot be named', () => {
   });
 });
 
+describe('a change of project in the drawer to a project without lots', () => {
+  it('signs the buyer out and leaves the login screen without an outcome', async () => {
+    const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
+    const document = {
+      ...storedSignIn,
+      entity: { ...storedSignIn.entity, project: { 3: { id: 3 }, 4: { id: 4 } } },
+    };
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document });
+    test.store.dispatch(addMonitoringContext('LOGIN'));
+    await test.restored;
+    await flush();
+    test.store.dispatch(AuthActions.selectProjectAndLogin({ id: 4 }));
+    await flush();
+    expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(test.store.getState().auth.token).toBeNull();
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(status(test, 'LOGIN', 'postLogin')).toBeUndefined();
+  });
+});
+
 describe('the HTTP 401 handler', () => {
   it('dispatches no LOGOUT for a refused login_check, when no token is held', async () => {
     const fake = fakeApi({ postLogin: fail('CLIENT_ERROR', 401) });

@@ -5,6 +5,7 @@ import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { errorHandler } from '../../services/api/errorHandler';
 import { selectCurrentProjectId } from '../project/projectSelectors';
+import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../request/requestTask';
 
 export const PictureTypes = {
@@ -20,7 +21,7 @@ export const PictureActions = {
   }),
 };
 
-const pictures: Omit<Request<AnyAction, number>, 'mode'> = {
+const pictures: Omit<Request<AnyAction, Id>, 'mode'> = {
   requestName: 'getPictures',
   endpoint: (api, projectId) => api.getPictures({ project: projectId }),
   prepare: selectCurrentProjectId,

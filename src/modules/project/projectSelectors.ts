@@ -1,6 +1,6 @@
 import type { EntityRecord, EntityState } from '../entity/entity';
 import { selectEntitiesMemo } from '../entity/entitySelectors';
-import { ownValue } from '../entity/ownValue';
+import { isEntityId, ownValue } from '../entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -14,9 +14,9 @@ export const selectCurrentProject = (state: State): EntityRecord | undefined => 
 };
 
 /** The current project's id, for the per-project requests; nothing when none is chosen. */
-export const selectCurrentProjectId = (state: State): number | undefined => {
+export const selectCurrentProjectId = (state: State): number | string | undefined => {
   const id = state.project.currentProject;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+  return isEntityId(id) ? id : undefined;
 };
 
 export const projectSelectors = { selectProjects, selectCurrentProject };

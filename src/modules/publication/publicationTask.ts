@@ -6,9 +6,10 @@ import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
+import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../request/requestTask';
 
-const publications: Request<AnyAction, number> = {
+const publications: Request<AnyAction, Id> = {
   requestName: 'getPublications',
   endpoint: (api, projectId) => api.getPublications(projectId),
   prepare: selectCurrentProjectId,

@@ -4,6 +4,7 @@ import { all } from 'redux-saga/effects';
 import { entitySchemas } from '../entity/entitySchemas';
 import { TYPES } from '../entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
+import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../request/requestTask';
 
 export const ServiceTypes = {
@@ -19,7 +20,7 @@ export const ServiceActions = {
   }),
 };
 
-const services: Request<AnyAction, number> = {
+const services: Request<AnyAction, Id> = {
   requestName: 'getServices',
   endpoint: (api, projectId) => api.getServices(projectId),
   prepare: selectCurrentProjectId,
