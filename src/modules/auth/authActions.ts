@@ -1,4 +1,5 @@
 import type { Credentials } from '../../services/api/ApiClient';
+import { LOGOUT } from '../request/signOutType';
 
 export type { Credentials };
 
@@ -15,7 +16,7 @@ export const AuthTypes = {
   GET_CURRENT_USER: 'GET_CURRENT_USER',
   SET_CURRENT_USER: 'SET_CURRENT_USER',
   ON_LOGGED: 'ON_LOGGED',
-  LOGOUT: 'LOGOUT',
+  LOGOUT,
   FORGOT_PASSWORD: 'FORGOT_PASSWORD',
   SET_PASSWORD: 'SET_PASSWORD',
   REQUEST_UPDATE_CURRENT_USER: 'REQUEST_UPDATE_CURRENT_USER',

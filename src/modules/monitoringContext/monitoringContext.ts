@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import { AuthTypes } from '../auth/authActions';
+import { LOGOUT } from '../request/signOutType';
 
 export const ContextNames = {
   GENERAL: 'GENERAL',
@@ -109,7 +109,7 @@ export function monitoringContextReducer(
       const { [action.context]: _removed, ...rest } = state;
       return rest;
     }
-    case AuthTypes.LOGOUT:
+    case LOGOUT:
       return withoutLoading(state);
     default:
       return state;
