@@ -178,7 +178,7 @@ test('hostile stored descriptions show as plain text on the cards, run nothing a
     await signIn(page);
     const card = shown(page, `publication-card-${first.id}`);
     await card
-      .getByText('Consignes ♥ window.__pwned = 1de visite Dernière ligne', { exact: true })
+      .getByText('Consignes &hearts; window.__pwned = 1de visite Dernière ligne', { exact: true })
       .waitFor();
     await shown(page, `publication-card-${second.id}`).waitFor();
     assert.ok(Date.now() - started < 20000, `feed shown after ${Date.now() - started} ms`);
