@@ -20,33 +20,32 @@ import { trancheListeners } from '../modules/tranche/tranche';
 import { userListeners } from '../modules/user/user';
 
 /**
- * The listeners that serve the buyer whatever the project: sign-in and account, push, and
- * messaging (conversations are not filed by project, and a message on its way must not be
- * lost to a change of project).
+ * Every domain's listeners, one row each. `content` marks those of the project's content,
+ * forked together and restarted at a change of project; the others (sign-in and account, push, and
+ * messaging: conversations are not filed by project, and a message on its way must not be
+ * lost to a change of project) serve the buyer whatever the project.
  */
-export const accountListeners = [
-  authListeners,
-  pushListeners,
-  conversationListeners,
-  userListeners,
-  messageListeners,
+const listenerTable: readonly (readonly [listener: () => Generator, content: boolean])[] = [
+  [authListeners, false],
+  [pushListeners, false],
+  [publicationListeners, true],
+  [projectListeners, true],
+  [batchListeners, true],
+  [documentListeners, true],
+  [documentCategoryListeners, true],
+  [pictureListeners, true],
+  [referentListeners, true],
+  [serviceListeners, true],
+  [stepListeners, true],
+  [trancheListeners, true],
+  [conversationListeners, false],
+  [userListeners, false],
+  [messageListeners, false],
 ];
 
-/** The listeners of the project's content, in this order. */
-export const contentListeners = [
-  publicationListeners,
-  projectListeners,
-  batchListeners,
-  documentListeners,
-  documentCategoryListeners,
-  pictureListeners,
-  referentListeners,
-  serviceListeners,
-  stepListeners,
-  trancheListeners,
-];
-
-export const listeners = [...accountListeners, ...contentListeners];
+export const listeners = listenerTable.map(([listener]) => listener);
+export const accountListeners = listenerTable.filter(([, content]) => !content).map(([l]) => l);
+export const contentListeners = listenerTable.filter(([, content]) => content).map(([l]) => l);
 
 function* contentSession() {
   yield all(contentListeners.map((listener) => fork(listener)));
