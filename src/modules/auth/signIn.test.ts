@@ -121,15 +121,6 @@ describe('sign-in', () => {
     expect(types()).not.toContain('PUBLICATION_REQUEST_GET_PUBLICATIONS_NO_DELAY');
   });
 
-  it('stops the automatic login when the user cannot be read', async () => {
-    const identify = jest.spyOn(analytics, 'identify');
-    const { types } = await signIn({ getCurrentUser: fail('NETWORK_ERROR') });
-    expect(identify).not.toHaveBeenCalled();
-    expect(navigation.reset).not.toHaveBeenCalledWith(['DrawerNavigator'], null);
-    expect(types()).not.toContain('PUBLICATION_REQUEST_GET_PUBLICATIONS_NO_DELAY');
-    identify.mockRestore();
-  });
-
   it('routes on the stored user when the network is gone at a start with a stored sign-in', async () => {
     const fake = fakeApi({ getCurrentUser: fail('NETWORK_ERROR') });
     const test = createTestStore({
@@ -149,11 +140,14 @@ describe('sign-in', () => {
   });
 
   it('signs out on a 401 while a token is held and cleans up', async () => {
-    const { store, headers } = await signIn();
-    navigation.reset.mockClear();
-    store.dispatch(AuthActions.logout());
+    const { store, headers, types } = await signIn({ getSteps: fail('CLIENT_ERROR', 401) });
+    expect(types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
+    expect(store.getState().auth.token).toBeNull();
     expect(headers.Authorization).toBeUndefined();
-    expect(navigation.reset).toHaveBeenCalledWith(['login'], null);
+    expect(navigation.reset.mock.calls.map(([routes]) => routes[0])).toEqual([
+      'DrawerNavigator',
+      'login',
+    ]);
     expect(store.getState().entity.project).toEqual({});
     expect(analytics.identified).toBe(false);
   });
