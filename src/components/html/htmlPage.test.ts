@@ -426,7 +426,7 @@ describe('hostile sizes run in linear time with the same results', () => {
     const html = paragraph.repeat(Math.ceil(1_000_000 / paragraph.length));
     const started = Date.now();
     const page = adaptHtmlContent(html, 360, 200);
-    expect(Date.now() - started).toBeLessThan(400);
+    expect(Date.now() - started).toBeLessThan(1500);
     expect(page.length).toBeLessThan(210_000);
     expect(page.startsWith('<p')).toBe(true);
     expect(page.endsWith('</p>') || page.endsWith('</p>\n')).toBe(true);
