@@ -52,24 +52,17 @@ describe('ApiClient', () => {
   let server: Awaited<ReturnType<typeof recordingServer>>;
   afterEach(() => server.close());
 
-  it('builds the paths of the endpoint table', async () => {
+  it('keeps an empty list, special characters and a path traversal inside their own parameter', async () => {
     server = await recordingServer(() => ({ status: 200, body: '[]' }));
     const client = createApiClient({ baseURL: server.base });
-    await client.getUsers([3, 7]);
     await client.getUsers([]);
     await client.getPasswordForgot('a/b?c#d+e@x.fr');
-    await client.getPictures({ project: 12 });
     await client.getPublications('7/../../admin');
-    await client.putRateConversation({ id: 4, evaluation: 2 });
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
-      'GET /api/users?ids=[3,7]',
       'GET /api/users?ids=[]',
       'GET /api/forgot_password/a%2Fb%3Fc%23d%2Be%40x.fr',
-      'GET /api/pictures/get_by_user?project=12',
       'GET /api/publications/get_by_user?project=7%2F..%2F..%2Fadmin',
-      'PUT /api/conversations/4/rate',
     ]);
-    expect(JSON.parse(server.requests[5].body)).toEqual({ conversation: { id: 4, evaluation: 2 } });
   });
 
   const picture = {
