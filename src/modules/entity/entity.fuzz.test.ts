@@ -4,7 +4,6 @@ import type { AnyAction } from 'redux';
 import { createEmptyEntityState, EntityActions, entityReducer, type EntityState } from './entity';
 import { entitySchemas, type EntitySchema } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
-import { isStorableId, normalize } from './normalize';
 import { normalizeApiResponse } from './normalizeApiResponse';
 import { AuthActions } from '../auth/authActions';
 import * as batchSelectors from '../batch/batchSelectors';
@@ -14,6 +13,7 @@ import * as messageSelectors from '../message/messageSelectors';
 import * as projectSelectors from '../project/projectSelectors';
 import * as publicationSelectors from '../publication/publicationSelectors';
 import { createTestStore, flush } from '../../test/testStore';
+import { answerShapes, checkAnswer, type Endpoint } from '../../services/api/ApiClient';
 
 // Payloads from a platform that cannot be trusted: valid records beside wrong types at every
 // field, missing, duplicate and non-numeric ids, inherited names as keys and ids, long and
@@ -22,7 +22,9 @@ import { createTestStore, flush } from '../../test/testStore';
 const SEED = 20261230;
 // Small values, many runs: the faults come from the shapes, not from the sizes.
 fc.configureGlobal({ baseSize: 'xsmall' });
-const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 2000);
+// The selectors are the slow part: run over one store in ten.
+const SELECTOR_EVERY = 10;
 
 const inherited = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
 const relationNames = Object.values(entitySchemas).flatMap((schema) =>
@@ -80,9 +82,14 @@ const payload = (schema: EntitySchema) =>
 const overTheWire = (data: unknown): unknown => JSON.parse(JSON.stringify(data) ?? 'null');
 
 /** Runs normalizeApiResponse as an effect task would, its store writes into `state`. */
-function normalizeInto(state: EntityState, data: unknown, schema: EntitySchema, type: string) {
+function normalizeInto(
+  state: EntityState,
+  data: unknown,
+  schema: EntitySchema | EntitySchema[],
+  type: string,
+) {
   let next = state;
-  const task = normalizeApiResponse(data, [schema], type);
+  const task = normalizeApiResponse(data, schema, type);
   for (let step = task.next(); !step.done; step = task.next()) {
     const effect = step.value as { type?: string; payload?: { action?: AnyAction } };
     if (effect.type === 'PUT' && effect.payload?.action) {
@@ -97,27 +104,6 @@ function check(condition: boolean, message: string): asserts condition {
 }
 
 const ids = (map: object | undefined) => new Set(Object.keys(map ?? {}));
-const topIds = (data: unknown) =>
-  new Set(
-    (Array.isArray(data) ? data : [])
-      .filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-      .map((item) => (item as { id?: unknown }).id)
-      .filter(isStorableId)
-      .map(String),
-  );
-/** Every `id` of a record anywhere in the payload: what a replaced kind may hold. */
-function anyIds(data: unknown, found = new Set<string>()): Set<string> {
-  if (Array.isArray(data)) data.forEach((item) => anyIds(item, found));
-  else if (typeof data === 'object' && data !== null) {
-    const { id: own } = data as { id?: unknown };
-    if (isStorableId(own)) found.add(String(own));
-    Object.values(data).forEach((value) => {
-      if (typeof value === 'object') anyIds(value, found);
-    });
-  }
-  return found;
-}
-
 /** A list relation of a stored record holds ids only: no record, list or junk left raw. */
 function relationsHoldIds(kind: string, stored: Record<string, unknown>) {
   for (const [field, relation] of Object.entries(relationsOf(kindSchemas[kind]))) {
@@ -131,8 +117,88 @@ function relationsHoldIds(kind: string, stored: Record<string, unknown>) {
   }
 }
 
-const prototypeNames = () => Object.getOwnPropertyNames(Object.prototype).sort().join();
-const cleanPrototype = prototypeNames();
+/** Every own property of the shared prototypes, with its descriptor. */
+const prototypeSnapshot = (): [string | symbol, PropertyDescriptor | undefined][][] =>
+  [Object.prototype, Array.prototype, Function.prototype].map((proto) =>
+    Reflect.ownKeys(proto).map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)]),
+  );
+const cleanPrototypes = prototypeSnapshot();
+const samePrototypes = () => {
+  const now = prototypeSnapshot();
+  return now.every(
+    (entries, index) =>
+      entries.length === cleanPrototypes[index].length &&
+      entries.every(([name, descriptor], at) => {
+        const [cleanName, clean] = cleanPrototypes[index][at];
+        return (
+          name === cleanName &&
+          descriptor?.value === clean?.value &&
+          descriptor?.get === clean?.get &&
+          descriptor?.set === clean?.set &&
+          descriptor?.writable === clean?.writable &&
+          descriptor?.enumerable === clean?.enumerable &&
+          descriptor?.configurable === clean?.configurable
+        );
+      }),
+  );
+};
+
+/** An id a record can be filed under (written apart from the code under test). */
+const inheritedNames = new Set(Object.getOwnPropertyNames(Object.prototype));
+const validId = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.length > 0 && !inheritedNames.has(value));
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The ids of every record of the payload, by kind, following the schema's relations. */
+function idsByKind(
+  input: unknown,
+  schema: EntitySchema,
+  found: Record<string, Set<string>> = {},
+): Record<string, Set<string>> {
+  if (!isPlainRecord(input)) return found;
+  for (const [field, relation] of Object.entries(relationsOf(schema))) {
+    if (!Object.prototype.hasOwnProperty.call(input, field)) continue;
+    const value = input[field];
+    if (Array.isArray(relation)) {
+      const items = Array.isArray(value) ? value : [value];
+      items.forEach((item) => idsByKind(item, relation[0], found));
+    } else idsByKind(value, relation, found);
+  }
+  if (validId(input.id)) (found[schema.key] ??= new Set()).add(String(input.id));
+  return found;
+}
+
+/** Endpoints whose answer is stored, with the kind they hold and how. */
+const storedEndpoints: [Endpoint, string, 'MERGE' | 'SET'][] = [
+  ['getPublications', 'publication', 'SET'],
+  ['getPublication', 'publication', 'MERGE'],
+  ['putLikePublication', 'publication', 'MERGE'],
+  ['putUnlikePublication', 'publication', 'MERGE'],
+  ['getPublicationCategories', 'publicationCategory', 'MERGE'],
+  ['getProjects', 'project', 'MERGE'],
+  ['getBatchs', 'batch', 'MERGE'],
+  ['getReferents', 'referent', 'MERGE'],
+  ['getSteps', 'step', 'MERGE'],
+  ['getTranches', 'tranche', 'MERGE'],
+  ['getServices', 'service', 'MERGE'],
+  ['getPictures', 'picture', 'MERGE'],
+  ['getDocuments', 'document', 'SET'],
+  ['getDocument', 'document', 'MERGE'],
+  ['postDocument', 'document', 'MERGE'],
+  ['getDocumentsCategories', 'documentCategory', 'MERGE'],
+  ['getCurrentUser', 'user', 'MERGE'],
+  ['patchUser', 'user', 'MERGE'],
+  ['getUsers', 'user', 'MERGE'],
+  ['getConversations', 'conversation', 'MERGE'],
+  ['getConversation', 'conversation', 'MERGE'],
+  ['postConversation', 'conversation', 'MERGE'],
+  ['putRateConversation', 'conversation', 'MERGE'],
+  ['getMessages', 'message', 'MERGE'],
+  ['postMessages', 'message', 'MERGE'],
+  ['patchMessage', 'message', 'MERGE'],
+];
 
 const selectorState = (entity: EntityState) => ({
   entity,
@@ -199,58 +265,99 @@ const stored = (): EntityState => ({
   document: { 5: { id: 5, category: 2 } },
 });
 
-describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schema) => {
-  it('normalise, MERGE and SET without throwing, keep every valid record and lose none', () => {
-    fc.assert(
-      fc.property(payload(schema), fc.constantFrom('MERGE', 'SET'), (generated, mode) => {
-        const data = overTheWire(generated);
-        const before = stored();
-        const after = normalizeInto(before, data, schema, mode);
-        check(prototypeNames() === cleanPrototype, 'Object.prototype changed');
-        check(Object.keys({}).length === 0, 'Object.prototype gained a key');
+const answerOf = (data: unknown) => ({ ok: true, problem: null, status: 200, data }) as never;
 
-        const wanted = topIds(data);
-        const kept = ids(after[kind as keyof EntityState]);
-        if (mode === 'MERGE') {
-          wanted.forEach((one) => check(kept.has(one), `record ${one} missing after MERGE`));
-          for (const [name, map] of Object.entries(before)) {
-            const now = ids(after[name as keyof EntityState]);
-            ids(map).forEach((one) => check(now.has(one), `${name} ${one} lost by MERGE`));
+describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schema) => {
+  // The endpoints that store this kind, each answer checked as the client checks it; a kind
+  // no endpoint gives alone (media) is fuzzed as a list answer.
+  const endpoints = storedEndpoints.filter(([, of]) => of === kind);
+  const routes = endpoints.length > 0 ? endpoints : [['', kind, 'MERGE'] as const];
+  it('check, normalise, MERGE and SET without throwing, keep every valid record and lose none', () => {
+    let run = 0;
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...routes),
+        fc.oneof({ weight: 4, arbitrary: payload(schema) }, record(schema, 2)),
+        fc.constantFrom('MERGE', 'SET'),
+        ([endpoint, , own], generated, fuzzedMode) => {
+          const wire = overTheWire(generated);
+          const shape = endpoint ? answerShapes[endpoint] : 'entities';
+          const single = shape === 'entity';
+          const mode = endpoint ? own : fuzzedMode;
+          const checked = checkAnswer(shape, answerOf(wire)) as { ok: boolean; data: unknown };
+          const before = stored();
+          const after = checked.ok
+            ? normalizeInto(before, checked.data, single ? schema : [schema], mode)
+            : before;
+          check(samePrototypes(), 'a shared prototype changed');
+          check(Object.keys({}).length === 0, 'Object.prototype gained a key');
+          // A list with entries of which none can be stored is refused, not read as empty.
+          const unusable =
+            Array.isArray(wire) &&
+            wire.length > 0 &&
+            !wire.some((item) => isPlainRecord(item) && validId(item.id));
+          if (shape === 'entities' && unusable) check(!checked.ok, 'an unusable list was read');
+          if (!checked.ok) {
+            check(after === before, 'a refused answer changed the store');
+            return;
           }
-        } else if (Array.isArray(data)) {
-          // SET leaves exactly the payload's records of its kind, and a kind it replaced
-          // holds nothing but records of the payload. A payload of only related records
-          // (none of its own kind) leaves its own kind as it was.
-          const onlyRelated =
-            wanted.size === 0 && Object.keys(normalize(data, [schema]).entities).length > 0;
-          if (onlyRelated) {
-            check(
-              after[kind as keyof EntityState] === before[kind as keyof EntityState],
-              'SET of related records only replaced its own kind',
-            );
+          const data = checked.data;
+          // Every record of the payload, at any depth, by kind.
+          const sent: Record<string, Set<string>> = {};
+          (single ? [data] : Array.isArray(data) ? data : []).forEach((item) =>
+            idsByKind(item, schema, sent),
+          );
+          const topSent = new Set(
+            (single ? [data] : (data as unknown[]))
+              .filter(isPlainRecord)
+              .filter((item) => validId(item.id))
+              .map((item) => String(item.id)),
+          );
+          const kept = ids(after[kind as keyof EntityState]);
+          if (mode === 'MERGE') {
+            for (const [name, wanted] of Object.entries(sent)) {
+              const now = ids(after[name as keyof EntityState]);
+              wanted.forEach((one) => check(now.has(one), `${name} ${one} missing after MERGE`));
+            }
+            for (const [name, map] of Object.entries(before)) {
+              const now = ids(after[name as keyof EntityState]);
+              ids(map).forEach((one) => check(now.has(one), `${name} ${one} lost by MERGE`));
+            }
           } else {
-            check(kept.size === wanted.size, `SET kept ${[...kept]}, sent ${[...wanted]}`);
-            wanted.forEach((one) => check(kept.has(one), `record ${one} missing after SET`));
+            // SET leaves exactly the payload's records of each kind it replaced; a payload of
+            // only related records leaves its own kind; other kinds are untouched.
+            for (const name of Object.keys(before) as (keyof EntityState)[]) {
+              const expected = sent[name] ?? new Set<string>();
+              if (name === kind && topSent.size === 0 && Object.keys(sent).length > 0) {
+                check(
+                  after[name] === before[name],
+                  'SET of related records only replaced its own kind',
+                );
+              } else if (name === kind || expected.size > 0) {
+                check(
+                  [...ids(after[name])].sort().join() === [...expected].sort().join(),
+                  `SET left ${name} ${[...ids(after[name])]}, sent ${[...expected]}`,
+                );
+              } else {
+                check(after[name] === before[name], `SET changed ${name}, not in the payload`);
+              }
+            }
           }
-          const anywhere = anyIds(data);
-          for (const name of Object.keys(before) as (keyof EntityState)[]) {
-            if (after[name] === before[name]) continue;
-            ids(after[name]).forEach((one) =>
-              check(anywhere.has(one), `${name} ${one} kept by SET, not in the payload`),
-            );
+          check(
+            topSent.size === 0 || [...topSent].every((one) => kept.has(one)),
+            'a record missing',
+          );
+          for (const [name, map] of Object.entries(after)) {
+            check(Object.getPrototypeOf(map) === Object.prototype, 'a map lost its prototype');
+            for (const one of Object.values(map)) relationsHoldIds(name, one);
+            for (const [one, value] of Object.entries(map)) {
+              check(String(value.id) === one, `record ${String(value.id)} filed under ${one}`);
+            }
           }
-        } else {
-          check(after === before, 'a payload that is not a list changed the store');
-        }
-        for (const [name, map] of Object.entries(after)) {
-          check(Object.getPrototypeOf(map) === Object.prototype, 'a map lost its prototype');
-          for (const one of Object.values(map)) relationsHoldIds(name, one);
-          for (const [one, value] of Object.entries(map)) {
-            check(String(value.id) === one, `record ${String(value.id)} filed under ${one}`);
-          }
-        }
-        runSelectors(after);
-      }),
+          run += 1;
+          if (run % SELECTOR_EVERY === 0) runSelectors(after);
+        },
+      ),
       { seed: SEED, numRuns: RUNS },
     );
   });
@@ -262,7 +369,7 @@ describe('a fuzzed store', () => {
     let entity = stored();
     for (const schema of Object.values(kindSchemas)) {
       for (const one of fc.sample(payload(schema), { seed: SEED, numRuns: 60 })) {
-        entity = normalizeInto(entity, overTheWire(one), schema, 'MERGE');
+        entity = normalizeInto(entity, overTheWire(one), [schema], 'MERGE');
       }
     }
     const { store, storage, secureStorage, restored } = createTestStore({ task: function* () {} });

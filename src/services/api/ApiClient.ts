@@ -218,7 +218,10 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
       return hasId(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entities': {
       if (!Array.isArray(data)) return malformed();
-      const usable = data.filter(hasId);
+      // An id that is an inherited name ("__proto__", "constructor") cannot be filed.
+      const usable = data.filter(
+        (item) => hasId(item) && !(typeof item.id === 'string' && item.id in Object.prototype),
+      );
       // A list with entries, none of them a record with an id, is not an empty list: read
       // as one, it would wipe the kind it replaces.
       return data.length > 0 && usable.length === 0
