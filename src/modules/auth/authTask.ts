@@ -9,15 +9,8 @@ import {
   selectTempCredentials,
   selectToken,
 } from './authSelectors';
-import { isReplacingSignIn } from './signOut';
-import {
-  Config,
-  isGenericBuild,
-  resetConfig,
-  setConfig,
-  sharedApiBaseUrl,
-  tenantApiBaseUrl,
-} from '../../config/Config';
+import { backToSharedPlatform, isReplacingSignIn } from './signOut';
+import { Config, isGenericBuild, setConfig, tenantApiBaseUrl } from '../../config/Config';
 import { analytics } from '../../services/analytics/analytics';
 import {
   hasId,
@@ -129,9 +122,7 @@ const preLoginRequest: Request<PreLoginAction> = {
  */
 function* leaveTenant() {
   if (!isGenericBuild()) return;
-  const api: ApiClientType = yield* getApi();
-  api.api.setBaseURL(sharedApiBaseUrl());
-  resetConfig();
+  backToSharedPlatform(yield* getApi());
   yield put(AuthActions.setTarget(null));
   yield put(AuthActions.setTargets([]));
 }

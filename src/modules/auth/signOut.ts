@@ -26,14 +26,19 @@ export function signOutForNewSignIn(dispatch: (action: { type: string }) => unkn
 /** True while a new sign-in is signing out the buyer held before it. */
 export const isReplacingSignIn = () => replacingSignIn;
 
+/** The build's own colour and, in a generic build, the shared platform's address. */
+export function backToSharedPlatform(api: Pick<ApiClientType, 'api'>) {
+  resetConfig();
+  if (isGenericBuild()) api.api.setBaseURL(sharedApiBaseUrl());
+}
+
 /**
  * Everything a sign-out leaves behind outside the store, undone once: the brand colour, the
  * tenant's address, the bearer header, the analytics and crash-report identity and the
  * navigation stack. Run by the auth middleware when a token or a sign-in ends.
  */
 export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuthorization'>) {
-  resetConfig();
-  if (isGenericBuild()) api.api.setBaseURL(sharedApiBaseUrl());
+  backToSharedPlatform(api);
   api.removeAuthorization();
   analytics.identified = false;
   NavigationService.reset([Routes.login], null);
