@@ -16,12 +16,11 @@ import {
   hasId,
   type ApiClientType,
   type Credentials,
-  type LoginAnswer,
   type OutgoingDocument,
   type Target,
   type User,
 } from '../../services/api/ApiClient';
-import { ErrorMessages, errorHandler, LOGIN_REFUSED } from '../../services/api/errorHandler';
+import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
 import { crashReports } from '../../services/crashReports/crashReports';
 import type { ImagePicker } from '../../services/imagePicker/imagePicker';
 import { NavigationService } from '../../services/navigation/NavigationService';
@@ -147,13 +146,11 @@ export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.sele
 
 const loginRequest: Request<LoginAction> = {
   requestName: 'postLogin',
+  // The client has checked the answer: one without a token is refused.
   endpoint: (api, _params, action) => api.postLogin(action.payload),
-  // An answer without a token is a refusal, whatever its status.
-  variant: (response) =>
-    errorHandler.ForLogin(response) ||
-    (hasToken((response.data as LoginAnswer | undefined)?.token) ? false : LOGIN_REFUSED),
+  variant: errorHandler.ForLogin,
   *onSuccess(data) {
-    const token = (data as LoginAnswer).token as string;
+    const { token } = data as { token: string };
     yield put(AuthActions.setToken(token));
     const api: ApiClientType = yield* getApi();
     api.setAuthorization(token);

@@ -259,6 +259,16 @@ describe('ApiClient', () => {
       ],
       ['no target list at all', 'records', { target: 'a' }, { ok: true, data: [] }],
       ['an answer nobody reads', 'none', 'anything', { ok: true, data: 'anything' }],
+      ['a login answer with its token', 'login', { token: 't-1' }, { ok: true }],
+      ...[{ token: '' }, { token: 7 }, { message: 'ok' }, ['t-1'], 'x'].map(
+        (data) =>
+          [
+            'a login answer without a token',
+            'login',
+            data,
+            { ok: false, problem: 'CLIENT_ERROR' },
+          ] as const,
+      ),
     ] as const)('turns %s into %o', (_name, shape, data, expected) => {
       expect(checkAnswer(shape, answer(data))).toMatchObject(expected);
     });

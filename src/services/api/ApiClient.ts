@@ -184,8 +184,9 @@ export const pathId = (id: unknown): string => {
  * record with an id. `entities`: a list, of which only records with an id are kept (a list
  * with entries but none such is malformed).
  * `records`: a list of records (anything else reads as an empty list).
+ * `login`: a record holding a token; without one the login is refused, as by a 401.
  */
-export type AnswerShape = 'none' | 'record' | 'entity' | 'entities' | 'records';
+export type AnswerShape = 'none' | 'record' | 'entity' | 'entities' | 'records' | 'login';
 
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -233,6 +234,10 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
         ...response,
         data: Array.isArray(data) ? data.filter(isRecord) : [],
       } as ApiAnswer<T>;
+    case 'login':
+      return isRecord(data) && typeof data.token === 'string' && data.token !== ''
+        ? (response as ApiAnswer<T>)
+        : ({ ...response, ok: false, problem: 'CLIENT_ERROR', data: undefined } as never);
   }
 }
 
@@ -240,7 +245,7 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
 export const answerShapes = {
   getPasswordForgot: 'none',
   postNewPassword: 'none',
-  postLogin: 'none',
+  postLogin: 'login',
   pushRegister: 'none',
   postPreLogin: 'records',
   getPublications: 'entities',
