@@ -204,6 +204,36 @@ describe('a choice that cannot be named', () => {
   });
 });
 
+describe('a change of project in the drawer', () => {
+  it('runs one automatic login, one LOGIN event and one set of requests for the new project', async () => {
+    const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
+    const document = {
+      ...storedSignIn,
+      entity: {
+        ...storedSignIn.entity,
+        project: { 3: { id: 3 }, 4: { id: 4 } },
+        batch: { 21: { id: 21, project: 3 }, 41: { id: 41, project: 4 } },
+      },
+    };
+    const test = createTestStore({ api: fake.api, token: 'tok-1', document });
+    await test.restored;
+    await flush();
+    const track = jest.spyOn(analytics, 'track');
+    const before = test.actions.length;
+    test.store.dispatch(AuthActions.selectProjectAndLogin({ id: 4 }));
+    await flush();
+    await flush();
+    const types = test.actions.slice(before).map(({ type }) => type);
+    expect(test.store.getState().batch.currentBatch).toBe(41);
+    expect(track.mock.calls.filter(([name]) => name === 'LOGIN')).toHaveLength(1);
+    expect(types.filter((type) => type === 'ON_LOGGED')).toHaveLength(0);
+    expect(types.filter((type) => /_REQUEST_GET_/.test(type))).toHaveLength(11);
+    expect(fake.callsTo('getPublications').map(({ args }) => args[0])).toEqual([3, 4]);
+    expect(types).not.toContain('LOGOUT');
+    track.mockRestore();
+  });
+});
+
 describe('a change of project in the drawer to a project without lots', () => {
   it('signs the buyer out and leaves the login screen without an outcome', async () => {
     const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
