@@ -162,6 +162,28 @@ test('faults turned on mid-way: each shows its message and recovers by retry, no
     await page.context().setOffline(false);
     await text(page, NO_NETWORK).first().waitFor({ state: 'hidden' });
     await shown(page, `publication-card-${first.id}`).waitFor();
+
+    // A message sent while the network is cut: kept as failed with its text, sent by a tap
+    // once the network is back.
+    await shown(page, 'tab-messages').click();
+    await shown(page, 'conversation-92').click();
+    await shown(page, 'chat-input').waitFor();
+    await page.context().setOffline(true);
+    const offline = 'Je passerai samedi matin, si possible.';
+    await shown(page, 'chat-input').fill(offline);
+    await shown(page, 'chat-send').click();
+    await failed.getByText('Non envoyé · Touchez pour renvoyer').waitFor();
+    await text(page, offline).first().waitFor();
+    assert.equal(
+      sandbox.state.messages.some((m) => m.content === offline),
+      false,
+    );
+    await page.context().setOffline(false);
+    await text(page, offline).first().click();
+    await until(() => sandbox.state.messages.some((m) => m.content === offline), 'the resend');
+    const resent = sandbox.state.messages.find((m) => m.content === offline)!;
+    await shown(page, `bubble-${resent.id}`).waitFor();
+    assert.equal(await failed.count(), 0);
     assert.deepEqual(dialogs, [OPEN_ERROR]);
   }));
 
@@ -250,6 +272,22 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    // A window opened from a publication (a link the buyer taps opens outside the app) is
+    // checked like a frame: no mark, no script or data address in it.
+    const opened: Promise<string | null>[] = [];
+    page.context().on('page', (other) =>
+      opened.push(
+        (async () => {
+          await other.waitForLoadState().catch(() => undefined);
+          const url = other.url();
+          const mark = await other
+            .evaluate(() => (window as { __pwned?: unknown }).__pwned)
+            .catch(() => undefined);
+          await other.close().catch(() => undefined);
+          return mark !== undefined || /^(javascript|data):/i.test(url) ? url : null;
+        })(),
+      ),
+    );
     // The app's page notes every message posted to it that names the payload.
     await page.evaluate(() => {
       const seen: unknown[] = [];
@@ -258,10 +296,14 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
         if (String(event.data).includes('pwned')) seen.push(event.data);
       });
     });
-    // A few payloads to a publication, in groups that a page shows at once.
-    const groups: [string, string][][] = [];
-    for (let index = 0; index < HOSTILE.length; index += 6)
-      groups.push(HOSTILE.slice(index, index + 6));
+    // A few payloads to a publication, in groups that a page shows at once; a mutation
+    // payload alone (an unclosed element of it could hide the payloads after it).
+    const groups: [string, string][][] = HOSTILE.filter(([family]) => family === 'mutation').map(
+      (one) => [one],
+    );
+    const others = HOSTILE.filter(([family]) => family !== 'mutation');
+    for (let index = 0; index < others.length; index += 6)
+      groups.push(others.slice(index, index + 6));
     const ids = sandbox.addPublications(
       groups.map((group, index) => ({
         title: `Piégée ${index + 1}`,
@@ -294,6 +336,7 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
       await page.waitForTimeout(300);
 
       const marks = [];
+      const unread: string[] = [];
       let read = 0;
       for (const frame of page.frames()) {
         if (frame === page.mainFrame()) continue;
@@ -303,13 +346,20 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
             text: document.body?.innerText ?? '',
           }))
           .catch(() => null);
-        if (!seen) continue;
+        if (!seen) {
+          // A frame that cannot be read could hide a mark: a failure, unless it is gone.
+          if (!frame.isDetached()) unread.push(frame.url());
+          continue;
+        }
         if (seen.text.includes('avant')) read += 1;
         if (seen.mark !== undefined) marks.push(frame.url());
       }
       // The page itself was read (so a mark in it would have been seen).
       assert.ok(read >= 1, `the page of publication ${id} was not found`);
       assert.deepEqual(marks, [], `a payload of publication ${id} ran`);
+      assert.deepEqual(unread, [], `frames of publication ${id} could not be read`);
+      const ran = (await Promise.all(opened)).filter((url) => url !== null);
+      assert.deepEqual(ran, [], `a payload of publication ${id} ran in a window it opened`);
       assert.equal(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned), undefined);
       assert.deepEqual(
         await page.evaluate(() => (window as { __messages?: unknown[] }).__messages),
