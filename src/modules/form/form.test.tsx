@@ -77,7 +77,7 @@ describe('text field in a form', () => {
     await fireEvent.changeText(input(), 'x');
     expect(inputStyle('_username').borderColor).toBe(ERROR_COLOR);
     await fireEvent(input(), 'blur');
-    expect(store.getState().form.login).toEqual({ values: { _username: 'x' }, initial: {} });
+    expect(store.getState().form.login).toEqual({ values: { _username: 'x' } });
   });
 
   it('refuses to submit a form whose only errors are on empty fields, with no message', async () => {
@@ -160,7 +160,7 @@ describe('form reducer', () => {
     let state = formReducer(undefined, FormActions.initialize('a', { x: 1 }));
     state = formReducer(state, FormActions.initialize('b', { y: 2 }));
     state = formReducer(state, FormActions.change('a', 'x', 5));
-    expect(state.a).toEqual({ values: { x: 5 }, initial: { x: 1 } });
+    expect(state.a).toEqual({ values: { x: 5 } });
     expect(state.b.values).toEqual({ y: 2 });
     state = formReducer(state, FormActions.destroy('a'));
     expect(state).not.toHaveProperty('a');

@@ -30,10 +30,7 @@ export const FormActions = {
 
 const EMPTY: FormValues = Object.freeze({});
 
-export const createFormEntry = (values: FormValues = EMPTY): FormEntry => ({
-  values,
-  initial: values,
-});
+export const createFormEntry = (values: FormValues = EMPTY): FormEntry => ({ values });
 
 const isRecord = (value: unknown): value is FormValues =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

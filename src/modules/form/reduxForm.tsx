@@ -37,12 +37,8 @@ export type HandleSubmit = (event?: unknown) => unknown;
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the wrapped component's own props
 export interface InjectedFormProps<V extends FormValues = FormValues, P = object> {
-  form: string;
   handleSubmit: HandleSubmit;
-  valid: boolean;
   invalid: boolean;
-  /** Sets one value of the form. */
-  change: (field: keyof V & string, value: unknown) => void;
 }
 
 /** What a caller may give the wrapped component instead of the config. */
@@ -67,7 +63,7 @@ const clean = (errors: FormErrors | undefined): FormErrors => {
 
 /**
  * Binds a component to a named form of the store: the component receives `handleSubmit` and
- * `valid`, and its `Field`s read and write the form's values. Validation runs on every
+ * `invalid`, and its `Field`s read and write the form's values. Validation runs on every
  * change and before a submit; a submit with any error stops there.
  */
 export function reduxForm<V extends FormValues = FormValues, P extends object = object>(
@@ -119,11 +115,6 @@ export function reduxForm<V extends FormValues = FormValues, P extends object = 
         }
       }, [dispatch, fallback, name, store]);
 
-      const change = useCallback(
-        (field: string, value: unknown) => dispatch(FormActions.change(name, field, value)),
-        [dispatch, name],
-      );
-
       const valid = !hasErrors(errors);
       const context = useMemo(
         () => ({ form: name, entry, errors, dispatch }),
@@ -132,14 +123,7 @@ export function reduxForm<V extends FormValues = FormValues, P extends object = 
 
       return (
         <FormContext.Provider value={context}>
-          <Wrapped
-            {...props}
-            form={name}
-            handleSubmit={handleSubmit}
-            change={change}
-            valid={valid}
-            invalid={!valid}
-          />
+          <Wrapped {...props} handleSubmit={handleSubmit} invalid={!valid} />
         </FormContext.Provider>
       );
     }

@@ -2,10 +2,9 @@ export type FormValues = Readonly<Record<string, unknown>>;
 /** Validation result: a message per failing field; a field without error is absent. */
 export type FormErrors = Readonly<Record<string, string | undefined>>;
 
-/** One named form: the values typed, and those it started from. */
+/** One named form: the values typed. */
 export interface FormEntry {
   values: FormValues;
-  initial: FormValues;
 }
 
 export type FormState = Readonly<Record<string, FormEntry>>;
