@@ -264,6 +264,30 @@ const HOSTILE: [family: string, html: string][] = [
   ['entity-encoded', `<a href="javascript&colon;${MARK}">colon</a>`],
 ];
 
+/** What the frames of the page show: marks left in them, frames that could not be read. */
+async function framesSeen(page: Page) {
+  const marks: string[] = [];
+  const unread: string[] = [];
+  let read = 0;
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    const seen = await frame
+      .evaluate(() => ({
+        mark: (window as { __pwned?: unknown }).__pwned,
+        text: document.body?.innerText ?? '',
+      }))
+      .catch(() => null);
+    if (!seen) {
+      // A frame that cannot be read could hide a mark: a failure, unless it is gone.
+      if (!frame.isDetached()) unread.push(frame.url());
+      continue;
+    }
+    if (seen.text.includes('avant')) read += 1;
+    if (seen.mark !== undefined) marks.push(frame.url());
+  }
+  return { marks, unread, read };
+}
+
 test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script in the web view`, () =>
   journey(async (app) => {
     const { page, sandbox } = app;
@@ -335,25 +359,7 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
       }
       await page.waitForTimeout(300);
 
-      const marks = [];
-      const unread: string[] = [];
-      let read = 0;
-      for (const frame of page.frames()) {
-        if (frame === page.mainFrame()) continue;
-        const seen = await frame
-          .evaluate(() => ({
-            mark: (window as { __pwned?: unknown }).__pwned,
-            text: document.body?.innerText ?? '',
-          }))
-          .catch(() => null);
-        if (!seen) {
-          // A frame that cannot be read could hide a mark: a failure, unless it is gone.
-          if (!frame.isDetached()) unread.push(frame.url());
-          continue;
-        }
-        if (seen.text.includes('avant')) read += 1;
-        if (seen.mark !== undefined) marks.push(frame.url());
-      }
+      const { marks, unread, read } = await framesSeen(page);
       // The page itself was read (so a mark in it would have been seen).
       assert.ok(read >= 1, `the page of publication ${id} was not found`);
       assert.deepEqual(marks, [], `a payload of publication ${id} ran`);
@@ -371,4 +377,17 @@ test(`publications with hostile HTML (${HOSTILE.length} patterns) run no script 
       );
       assert.deepEqual(dialogs, []);
     }
+
+    // The check itself: a payload in a frame with no filter is seen.
+    await page.evaluate(
+      (mark) => {
+        const frame = document.createElement('iframe');
+        frame.srcdoc = `<p>avant</p><img src=x onerror="${mark}">`;
+        document.body.appendChild(frame);
+      },
+      MARK.replace(/"/g, '&quot;'),
+    );
+    await page.waitForTimeout(300);
+    const control = await framesSeen(page);
+    assert.equal(control.marks.length, 1, 'an unfiltered payload was not seen');
   }));
