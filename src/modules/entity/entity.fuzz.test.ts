@@ -363,7 +363,44 @@ describe.each(Object.entries(kindSchemas))('fuzzed payloads of %s', (kind, schem
   });
 });
 
+/** The actions a task stores a payload with. */
+function storeActions(data: unknown, schema: EntitySchema, type: string): AnyAction[] {
+  const actions: AnyAction[] = [];
+  const task = normalizeApiResponse(data, [schema], type);
+  for (let step = task.next(); !step.done; step = task.next()) {
+    const effect = step.value as { type?: string; payload?: { action?: AnyAction } };
+    if (effect.type === 'PUT' && effect.payload?.action) actions.push(effect.payload.action);
+  }
+  return actions;
+}
+
 describe('a fuzzed store', () => {
+  it('is restored as it was written, after any sequence of MERGE and SET', async () => {
+    const step = fc
+      .constantFrom(...Object.keys(kindSchemas))
+      .chain((kind) =>
+        fc.tuple(fc.constant(kind), payload(kindSchemas[kind]), fc.constantFrom('MERGE', 'SET')),
+      );
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 6 }), async (steps) => {
+        const { store, storage, secureStorage, restored } = createTestStore({
+          task: function* () {},
+        });
+        await restored;
+        store.dispatch(AuthActions.setToken('tok'));
+        store.dispatch(EntityActions.mergeEntities(stored() as never));
+        for (const [kind, generated, mode] of steps) {
+          storeActions(overTheWire(generated), kindSchemas[kind], mode).forEach(store.dispatch);
+        }
+        for (let round = 0; round < 4; round += 1) await flush();
+        const again = createTestStore({ storage, secureStorage, task: function* () {} });
+        await again.restored;
+        expect(again.store.getState().entity).toEqual(store.getState().entity);
+      }),
+      { seed: SEED, numRuns: Number(process.env.FUZZ_STORE_RUNS ?? 200) },
+    );
+  });
+
   it('is restored as it was written', async () => {
     // Every kind's payloads merged into one store, then written and read back.
     let entity = stored();
