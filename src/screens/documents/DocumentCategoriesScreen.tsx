@@ -6,7 +6,7 @@ import { DocumentCategoryCard } from './DocumentCategoryCard';
 import { DocumentItemSkeleton } from './DocumentItemSkeleton';
 import { DocumentsToSign } from './DocumentsToSign';
 import { getItemStyle } from './gridLayout';
-import type { RootState } from '../../app/rootReducer';
+import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
