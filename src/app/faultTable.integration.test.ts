@@ -15,20 +15,20 @@ import { ConversationActions } from '../modules/conversation/conversation';
 import { DocumentActions } from '../modules/document/document';
 import { OPEN_DOCUMENT_ERROR } from '../modules/document/documentTask';
 import { DocumentCategoryActions } from '../modules/documentCategory/documentCategory';
-import type { EntityRecord } from '../modules/entity/entity';
-import { FormActions } from '../modules/form';
+import type { EntityRecord } from '../modules/infrastructure/entity/entity';
+import { FormActions } from '../modules/infrastructure/form';
 import { MessageActions } from '../modules/message/message';
 import { MessageStatus } from '../modules/message/messageTask';
 import {
   addMonitoringContext,
   ContextNames,
   documentContextName,
-} from '../modules/monitoringContext/monitoringContext';
+} from '../modules/infrastructure/monitoringContext/monitoringContext';
 import { PictureActions } from '../modules/picture/picture';
 import { ProjectActions } from '../modules/project/project';
 import { PublicationActions } from '../modules/publication/publication';
 import { ReferentActions } from '../modules/referent/referent';
-import { HOLD_OFF_MS } from '../modules/request/requestTask';
+import { HOLD_OFF_MS } from '../modules/infrastructure/request/requestTask';
 import { ServiceActions } from '../modules/service/service';
 import { StepActions } from '../modules/step/step';
 import { TrancheActions } from '../modules/tranche/tranche';

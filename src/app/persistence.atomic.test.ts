@@ -1,7 +1,7 @@
 import { STORAGE_KEY, TOKEN_KEY } from './persistence';
 import { AuthActions } from '../modules/auth/authActions';
 import { BatchActions } from '../modules/batch/batch';
-import { EntityActions, type EntityRecord } from '../modules/entity/entity';
+import { EntityActions, type EntityRecord } from '../modules/infrastructure/entity/entity';
 import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createTestStore, flush } from '../test/testStore';
 

@@ -1,7 +1,7 @@
 import { STORAGE_KEY, TOKEN_KEY, entityPartKey, entitySlotKey, partOf } from './persistence';
 import { AuthActions } from '../modules/auth/authActions';
 import { BatchActions } from '../modules/batch/batch';
-import { EntityActions, type NormalizedEntities } from '../modules/entity/entity';
+import { EntityActions, type NormalizedEntities } from '../modules/infrastructure/entity/entity';
 import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
 import { createTestStore, flush } from '../test/testStore';
 

@@ -1,8 +1,8 @@
 import type { Store } from 'redux';
 
 import { PERSISTED_SLICES, rehydrate, type RootState } from './rootReducer';
-import { EntityActions, type EntityMap, type EntityRecord } from '../modules/entity/entity';
-import { entityKinds, type EntityKind } from '../modules/entity/entitySchemas';
+import { EntityActions, type EntityMap, type EntityRecord } from '../modules/infrastructure/entity/entity';
+import { entityKinds, type EntityKind } from '../modules/infrastructure/entity/entitySchemas';
 import { newUuid } from '../services/uuid';
 
 export const STORAGE_KEY = 'root';

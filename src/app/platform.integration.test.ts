@@ -5,8 +5,8 @@
 import { startSandbox } from '../../sandbox/server.ts';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
 import { AuthActions } from '../modules/auth/authActions';
-import { entityKinds } from '../modules/entity/entitySchemas';
-import { addMonitoringContext } from '../modules/monitoringContext/monitoringContext';
+import { entityKinds } from '../modules/infrastructure/entity/entitySchemas';
+import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
 import { PublicationActions } from '../modules/publication/publication';
 import { createApiClient } from '../services/api/ApiClient';
 import { createTestStore } from '../test/testStore';

@@ -2,8 +2,8 @@ import { combineReducers, type AnyAction } from 'redux';
 
 import { sliceReducers, type RootState } from '../modules/rootState';
 import { authInitialState, type AuthState } from '../modules/auth/authReducer';
-import { sanitizeEntityState } from '../modules/entity/entity';
-import { isEntityId } from '../modules/entity/ownValue';
+import { sanitizeEntityState } from '../modules/infrastructure/entity/entity';
+import { isEntityId } from '../modules/infrastructure/entity/ownValue';
 
 export const PersistTypes = { REHYDRATE: 'PERSIST_REHYDRATE' } as const;
 

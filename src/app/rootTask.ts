@@ -13,7 +13,7 @@ import { projectListeners } from '../modules/project/projectTask';
 import { publicationListeners } from '../modules/publication/publicationTask';
 import { pushListeners } from '../modules/push/pushTask';
 import { referentListeners } from '../modules/referent/referent';
-import { SESSION, type Session } from '../modules/request/requestTask';
+import { SESSION, type Session } from '../modules/infrastructure/request/requestTask';
 import { serviceListeners } from '../modules/service/service';
 import { stepListeners } from '../modules/step/step';
 import { trancheListeners } from '../modules/tranche/tranche';

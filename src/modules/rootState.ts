@@ -2,13 +2,13 @@ import { appStatusReducer } from './appStatus/appStatus';
 import { authReducer } from './auth/authReducer';
 import { batchReducer } from './batch/batch';
 import { conversationReducer } from './conversation/conversation';
-import { entityReducer } from './entity/entity';
-import { formReducer } from './form/form';
+import { entityReducer } from './infrastructure/entity/entity';
+import { formReducer } from './infrastructure/form/form';
 import { loaderReducer } from './loader/loader';
 import { mediaViewerReducer } from './mediaViewer/mediaViewer';
 import { messageReducer } from './message/message';
 import { modalReducer } from './modal/modal';
-import { monitoringContextReducer } from './monitoringContext/monitoringContext';
+import { monitoringContextReducer } from './infrastructure/monitoringContext/monitoringContext';
 import { projectReducer } from './project/project';
 import { tabbarReducer } from './tabbar/tabbar';
 

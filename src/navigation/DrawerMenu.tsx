@@ -13,7 +13,7 @@ import { Text } from '../components/Text';
 import { BackButton } from '../components/titles/BackButton';
 import { H1Title } from '../components/titles/Titles';
 import { AuthActions } from '../modules/auth/authActions';
-import type { EntityRecord } from '../modules/entity/entity';
+import type { EntityRecord } from '../modules/infrastructure/entity/entity';
 import { ModalNames, showModal } from '../modules/modal/modal';
 import { selectProjects } from '../modules/project/projectSelectors';
 import { NavigationService } from '../services/navigation/NavigationService';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { TabBar } from './TabBar';
 import { rootReducer } from '../app/rootReducer';
-import { EntityActions } from '../modules/entity/entity';
+import { EntityActions } from '../modules/infrastructure/entity/entity';
 import { TabbarActions, badgeText } from '../modules/tabbar/tabbar';
 
 const routeNames = ['home', 'photos', 'messages', 'documentsCategories', 'other'];

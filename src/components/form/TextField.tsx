@@ -11,7 +11,7 @@ import {
 
 import { getTextFieldStyles } from './TextField.styles';
 import { Text } from '../Text';
-import type { FieldInputProps, FieldMetaProps } from '../../modules/form/types';
+import type { FieldInputProps, FieldMetaProps } from '../../modules/infrastructure/form/types';
 
 export interface TextFieldProps extends Omit<TextInputProps, 'style' | 'value' | 'onChange'> {
   input: FieldInputProps;

@@ -1,5 +1,5 @@
 import type { Credentials } from '../../services/api/ApiClient';
-import { LOGOUT } from '../request/signOutType';
+import { LOGOUT } from '../infrastructure/request/signOutType';
 
 export type { Credentials };
 

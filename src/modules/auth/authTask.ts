@@ -31,10 +31,10 @@ import { selectBatchsForProject } from '../batch/batchSelectors';
 import { requestGetBatchs } from '../batch/batchTask';
 import { ConversationActions } from '../conversation/conversation';
 import { DocumentActions } from '../document/document';
-import type { EntityRecord } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
-import { addMonitoringContext, ContextNames } from '../monitoringContext/monitoringContext';
+import type { EntityRecord } from '../infrastructure/entity/entity';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { addMonitoringContext, ContextNames } from '../infrastructure/monitoringContext/monitoringContext';
 import { PictureActions } from '../picture/picture';
 import { ProjectActions } from '../project/project';
 import { selectProjects } from '../project/projectSelectors';
@@ -53,7 +53,7 @@ import {
   type Request,
   type RequestMessage,
   type Session,
-} from '../request/requestTask';
+} from '../infrastructure/request/requestTask';
 import { ServiceActions } from '../service/service';
 import { StepActions } from '../step/step';
 import { TrancheActions } from '../tranche/tranche';

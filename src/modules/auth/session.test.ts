@@ -4,7 +4,7 @@ import { analytics } from '../../services/analytics/analytics';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
-import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+import { addMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';
 
 jest.mock('../../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },

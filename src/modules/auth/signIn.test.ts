@@ -6,7 +6,7 @@ import { AuthActions } from './authActions';
 import {
   addMonitoringContext,
   setResultMonitoringContext,
-} from '../monitoringContext/monitoringContext';
+} from '../infrastructure/monitoringContext/monitoringContext';
 
 jest.mock('../../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },

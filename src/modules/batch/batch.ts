@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const BatchTypes = {
   SET_CURRENT_BATCH: 'BATCH_SET_CURRENT_BATCH',

@@ -1,4 +1,4 @@
-import { createEmptyEntityState } from '../entity/entity';
+import { createEmptyEntityState } from '../infrastructure/entity/entity';
 import { selectCurrentProject } from '../project/projectSelectors';
 import {
   batchHelpers,

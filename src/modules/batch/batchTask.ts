@@ -1,7 +1,7 @@
 import { BatchActions, BatchTypes } from './batch';
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
-import { listen, runRequest, type Request, type RequestMessage } from '../request/requestTask';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { listen, runRequest, type Request, type RequestMessage } from '../infrastructure/request/requestTask';
 
 export const batchsRequest: Request = {
   requestName: 'getBatchs',

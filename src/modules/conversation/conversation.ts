@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const ConversationSliceTypes = {
   SET_NEW_CONVERSATION_ID: 'CONVERSATION_SET_NEW_CONVERSATION_ID',

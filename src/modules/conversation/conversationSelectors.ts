@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { ConversationState } from './conversation';
-import type { EntityMap, EntityRecord, EntityState } from '../entity/entity';
+import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import type { MessageState } from '../message/message';
 
 interface State {

@@ -1,7 +1,7 @@
 import { ConversationActions } from './conversation';
 import { getNewConversationId, selectConversationRequestError } from './conversationSelectors';
-import { EntityActions } from '../entity/entity';
-import { HOLD_OFF_MS } from '../request/requestTask';
+import { EntityActions } from '../infrastructure/entity/entity';
+import { HOLD_OFF_MS } from '../infrastructure/request/requestTask';
 import { messagingStore, settle, type Answers } from '../message/messagingTestStore';
 import { fail, ok } from '../../test/fakeApi';
 

@@ -9,12 +9,12 @@ import {
 } from './conversation';
 import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
 import type { ApiRecord } from '../../services/api/ApiClient';
-import type { EntityRecord } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
+import type { EntityRecord } from '../infrastructure/entity/entity';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { LoaderKeys } from '../loader/loader';
 import { MessageActions, type LocalMessageLike } from '../message/message';
-import { contained, listen, policies, runRequest, type Request } from '../request/requestTask';
+import { contained, listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
 import { UserActions } from '../user/user';
 
 const { conversationSchema } = entitySchemas;

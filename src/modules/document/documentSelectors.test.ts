@@ -1,4 +1,4 @@
-import { createEmptyEntityState, type EntityRecord } from '../entity/entity';
+import { createEmptyEntityState, type EntityRecord } from '../infrastructure/entity/entity';
 import {
   documentCategoryHelpers,
   selectDocumentCategoryIdsWithNbDocs,

@@ -1,8 +1,8 @@
 import { createSelector } from 'reselect';
 
-import type { EntityRecord, EntityState } from '../entity/entity';
-import { selectEntitiesFlat, selectEntitiesMemo } from '../entity/entitySelectors';
-import { ownValue } from '../entity/ownValue';
+import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
   entity: EntityState;

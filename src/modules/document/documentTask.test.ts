@@ -12,8 +12,8 @@ import { createTestStore, flush } from '../../test/testStore';
 import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { AuthActions, AuthTypes } from '../auth/authActions';
 import { BatchActions } from '../batch/batch';
-import { EntityActions } from '../entity/entity';
-import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+import { EntityActions } from '../infrastructure/entity/entity';
+import { addMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';
 import { ProjectActions } from '../project/project';
 
 describe('markNewDocuments', () => {

@@ -16,11 +16,11 @@ import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { errorHandler } from '../../services/api/errorHandler';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
 import { selectToken } from '../auth/authSelectors';
-import type { EntityRecord } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
+import type { EntityRecord } from '../infrastructure/entity/entity';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
-import { listen, policies, runRequest, type Request } from '../request/requestTask';
+import { listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
 
 const { documentSchema } = entitySchemas;
 

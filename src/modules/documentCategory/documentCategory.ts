@@ -1,7 +1,7 @@
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { errorHandler } from '../../services/api/errorHandler';
-import { listen } from '../request/requestTask';
+import { listen } from '../infrastructure/request/requestTask';
 
 export const DocumentCategoryTypes = {
   REQUEST_GET_DOCUMENT_CATEGORIES: 'DOCUMENT_CATEGORY_REQUEST_GET_DOCUMENT_CATEGORIES',

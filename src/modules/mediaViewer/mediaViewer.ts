@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const MediaViewerTypes = { SET_MEDIA_SET: 'MEDIA_VIEWER_SET_MEDIA_SET' } as const;
 export const MediaViewerActions = {

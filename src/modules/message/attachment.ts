@@ -12,7 +12,7 @@ import {
   platformOrigins,
   signOutIfRefused,
 } from '../document/documentDownload';
-import { runRequest, type Request } from '../request/requestTask';
+import { runRequest, type Request } from '../infrastructure/request/requestTask';
 
 export const SEND_FILE_ERROR = "Une erreur est survenue a l'envoi du fichier";
 

@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const MessageTypes = {
   REQUEST_GET_MESSAGES: 'MESSAGE_REQUEST_GET_MESSAGES',

@@ -7,7 +7,7 @@ import {
   selectConversationIds,
   selectConversationsWithLastMessage,
 } from '../conversation/conversationSelectors';
-import { createEmptyEntityState } from '../entity/entity';
+import { createEmptyEntityState } from '../infrastructure/entity/entity';
 import { makeSelectMessagesForChat, selectLocalMessagesByConversationId } from './messageSelectors';
 
 type Kinds = Record<string, Record<string, Record<string, unknown>>>;

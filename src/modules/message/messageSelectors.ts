@@ -1,7 +1,7 @@
 import { createSelector } from 'reselect';
 
 import type { LocalMessageLike, MessageState } from './message';
-import type { EntityMap, EntityRecord, EntityState } from '../entity/entity';
+import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
 
 interface State {
   entity: EntityState;

@@ -1,5 +1,5 @@
 import { AuthActions } from '../auth/authActions';
-import { EntityActions } from '../entity/entity';
+import { EntityActions } from '../infrastructure/entity/entity';
 import { MessageActions } from './message';
 import { MessageStatus, RECORD_WAIT_MS } from './messageTask';
 import { messagingStore, settle, type Answers } from './messagingTestStore';

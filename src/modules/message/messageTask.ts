@@ -6,12 +6,12 @@ import { createAttachmentOpener } from './attachment';
 import { MessageActions, MessageTypes, type LocalMessageLike } from './message';
 import type { OutgoingDocument } from '../../services/api/ApiClient';
 import { DocumentActions } from '../document/document';
-import type { EntityRecord, EntityState } from '../entity/entity';
-import { EntityTypes } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { ownValue } from '../entity/ownValue';
-import { contained, listen, policies, runRequest, type Request } from '../request/requestTask';
+import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { EntityTypes } from '../infrastructure/entity/entity';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { ownValue } from '../infrastructure/entity/ownValue';
+import { contained, listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
 
 export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
 

@@ -1,5 +1,5 @@
-import { EntityActions, type NormalizedEntities } from '../entity/entity';
-import { addMonitoringContext } from '../monitoringContext/monitoringContext';
+import { EntityActions, type NormalizedEntities } from '../infrastructure/entity/entity';
+import { addMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';
 import { fakeApi } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 

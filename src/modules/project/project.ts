@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const ProjectTypes = {
   SET_CURRENT_PROJECT: 'PROJECT_SET_CURRENT_PROJECT',

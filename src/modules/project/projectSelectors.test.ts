@@ -1,7 +1,7 @@
 import { selectCurrentProjectId } from './projectSelectors';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
-import { createEmptyEntityState } from '../entity/entity';
+import { createEmptyEntityState } from '../infrastructure/entity/entity';
 
 jest.mock('../../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },

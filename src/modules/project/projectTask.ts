@@ -1,7 +1,7 @@
 import { ProjectActions, ProjectTypes } from './project';
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
-import { listen, runRequest, type Request, type RequestMessage } from '../request/requestTask';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { listen, runRequest, type Request, type RequestMessage } from '../infrastructure/request/requestTask';
 
 export const projectsRequest: Request = {
   requestName: 'getProjects',

@@ -3,11 +3,11 @@ import { all } from 'redux-saga/effects';
 
 import { PublicationActions, PublicationTypes } from './publication';
 import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
 import type { Id } from '../../services/api/ApiClient';
-import { listen, type Request } from '../request/requestTask';
+import { listen, type Request } from '../infrastructure/request/requestTask';
 
 const publications: Request<AnyAction, Id> = {
   requestName: 'getPublications',

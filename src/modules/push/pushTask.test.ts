@@ -9,7 +9,7 @@ import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
 import { AuthActions } from '../auth/authActions';
 import { ConversationActions } from '../conversation/conversation';
-import { EntityTypes } from '../entity/entity';
+import { EntityTypes } from '../infrastructure/entity/entity';
 
 // A signed-in buyer: a token, a project and a lot.
 const signedIn = {

@@ -18,11 +18,11 @@ import { isLogged, selectCurrentUser, selectToken } from '../auth/authSelectors'
 import type { AuthState } from '../auth/authReducer';
 import { ConversationActions } from '../conversation/conversation';
 import { DocumentCategoryActions } from '../documentCategory/documentCategory';
-import type { EntityState } from '../entity/entity';
-import { entitySchemas } from '../entity/entitySchemas';
-import { normalizeApiResponse, TYPES } from '../entity/normalizeApiResponse';
-import { isEntityId, ownValue } from '../entity/ownValue';
-import { contained, listen } from '../request/requestTask';
+import type { EntityState } from '../infrastructure/entity/entity';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { isEntityId, ownValue } from '../infrastructure/entity/ownValue';
+import { contained, listen } from '../infrastructure/request/requestTask';
 
 export const REFRESH_INTERVAL_MS = 60000;
 const PERMISSION_ANSWER_MS = 30000;

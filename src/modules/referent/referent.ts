@@ -1,7 +1,7 @@
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
-import { listen } from '../request/requestTask';
+import { listen } from '../infrastructure/request/requestTask';
 
 export const ReferentTypes = { REQUEST_GET_REFERENTS: 'REFERENT_REQUEST_GET_REFERENTS' } as const;
 

@@ -1,11 +1,11 @@
 import type { AnyAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
 import type { Id } from '../../services/api/ApiClient';
-import { listen, type Request } from '../request/requestTask';
+import { listen, type Request } from '../infrastructure/request/requestTask';
 
 export const ServiceTypes = {
   REQUEST_GET_SERVICES: 'SERVICE_REQUEST_GET_SERVICES',

@@ -1,4 +1,4 @@
-import { sliceReducer } from '../sliceReducer';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const TabbarTypes = { SET_VISIBLE: 'TABBAR_SET_VISIBLE' } as const;
 export const TabbarActions = {

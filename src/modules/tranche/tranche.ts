@@ -1,6 +1,6 @@
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
-import { listen } from '../request/requestTask';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { listen } from '../infrastructure/request/requestTask';
 
 export const TrancheTypes = { REQUEST_GET_TRANCHES: 'TRANCHE_REQUEST_GET_TRANCHES' } as const;
 

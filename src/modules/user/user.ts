@@ -1,8 +1,8 @@
 import type { AnyAction } from 'redux';
 
-import { entitySchemas } from '../entity/entitySchemas';
-import { TYPES } from '../entity/normalizeApiResponse';
-import { listen } from '../request/requestTask';
+import { entitySchemas } from '../infrastructure/entity/entitySchemas';
+import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
+import { listen } from '../infrastructure/request/requestTask';
 
 export const UserTypes = { REQUEST_GET_USERS: 'USER_REQUEST_GET_USERS' } as const;
 

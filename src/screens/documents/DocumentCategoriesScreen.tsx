@@ -21,9 +21,9 @@ import { DocumentCategoryActions } from '../../modules/documentCategory/document
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
-import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
+import type { ContextRecord } from '../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 

@@ -18,8 +18,8 @@ import { isNewDocument, selectDocumentById } from '../../modules/document/docume
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { documentContextName } from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { documentContextName } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 
 export interface DocumentItemProps {
   documentId: number | string;

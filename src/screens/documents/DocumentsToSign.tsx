@@ -4,7 +4,7 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { ThumbnailButton } from './ThumbnailButton';
 import type { RootState } from '../../modules/rootState';
 import { Text } from '../../components/Text';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectDocumentsByIds } from '../../modules/document/documentSelectors';
 import { analytics } from '../../services/analytics/analytics';
 import { UrlOpener, schemeOf } from '../../services/urlOpener/urlOpener';

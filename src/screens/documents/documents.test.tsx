@@ -9,7 +9,7 @@ import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { AuthActions } from '../../modules/auth/authActions';
 import { DocumentTypes } from '../../modules/document/document';
 import { DocumentCategoryTypes } from '../../modules/documentCategory/documentCategory';
-import { EntityActions, type EntityRecord } from '../../modules/entity/entity';
+import { EntityActions, type EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { ProjectActions } from '../../modules/project/project';
 import { analytics } from '../../services/analytics/analytics';
 import { createFakeFileSystem } from '../../services/fileSystem/fakeFileSystem';

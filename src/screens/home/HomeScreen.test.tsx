@@ -11,7 +11,7 @@ import { AuthTypes } from '../../modules/auth/authActions';
 import {
   setLoadingMonitoringContext,
   setResultMonitoringContext,
-} from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { PublicationTypes } from '../../modules/publication/publication';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';

@@ -24,13 +24,13 @@ import { withFocus, type FocusProps } from '../../components/wrappers/withFocus'
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';
 import { AuthActions } from '../../modules/auth/authActions';
 import { selectCurrentUser } from '../../modules/auth/authSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
-import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
+import type { ContextRecord } from '../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 import { PublicationActions } from '../../modules/publication/publication';
 import { initPushNotifications } from '../../modules/push/pushTask';
 import { TabbarActions } from '../../modules/tabbar/tabbar';

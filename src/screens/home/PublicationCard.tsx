@@ -20,7 +20,7 @@ import {
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { formatForPublicationHome } from '../../components/helpers/dateFormatters';
 import { Text } from '../../components/Text';
-import type { EntityMap, EntityState } from '../../modules/entity/entity';
+import type { EntityMap, EntityState } from '../../modules/infrastructure/entity/entity';
 
 type Id = number | string;
 

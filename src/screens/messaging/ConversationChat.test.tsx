@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { ConversationChat, IMAGE_PICKER_OPTIONS } from './ConversationChat';
 import { RESEND_HINT } from './chatParts';
-import { EntityActions } from '../../modules/entity/entity';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { choosePicture } from '../../services/imagePicker/imagePicker';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';

@@ -20,7 +20,7 @@ import {
   selectConversationById,
   selectConversationRequestError,
 } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { MessageActions, type LocalMessageLike } from '../../modules/message/message';
 import {
   makeSelectMessagesForChat,

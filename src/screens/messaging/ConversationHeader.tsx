@@ -5,7 +5,7 @@ import { UserAvatar } from './UserAvatar';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { Text } from '../../components/Text';
 import { Config } from '../../config/Config';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 
 export interface ConversationHeaderProps {
   conversationSubject?: unknown;

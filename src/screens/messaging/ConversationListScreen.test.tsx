@@ -6,11 +6,11 @@ import { ConversationListScreen } from './ConversationListScreen';
 import { fakeNavigation, inApp } from './testHelpers';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { ConversationTypes } from '../../modules/conversation/conversation';
-import { EntityActions } from '../../modules/entity/entity';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import {
   setLoadingMonitoringContext,
   setResultMonitoringContext,
-} from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { ErrorMessages } from '../../services/api/errorHandler';

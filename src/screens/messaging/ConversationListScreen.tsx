@@ -17,8 +17,8 @@ import { selectConversationIds } from '../../modules/conversation/conversationSe
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ConversationRating, RATING_FAILED } from './ConversationRating';
-import { EntityActions } from '../../modules/entity/entity';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 

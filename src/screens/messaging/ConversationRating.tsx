@@ -16,7 +16,7 @@ import {
   selectConversationById,
   selectConversationRequestError,
 } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../modules/loader/loader';
 import { selectUser } from '../../modules/message/messageSelectors';
 

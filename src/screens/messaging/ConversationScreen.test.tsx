@@ -4,7 +4,7 @@ import { ConversationScreen } from './ConversationScreen';
 import { fakeNavigation, inApp, settle } from './testHelpers';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { ConversationTypes } from '../../modules/conversation/conversation';
-import { EntityActions } from '../../modules/entity/entity';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { ErrorMessages } from '../../services/api/errorHandler';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeApi, fail, ok } from '../../test/fakeApi';

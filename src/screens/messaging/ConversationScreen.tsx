@@ -17,13 +17,13 @@ import {
   getReferent,
   selectConversation,
 } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectUser } from '../../modules/message/messageSelectors';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 import { runAfterInteractions } from '../home/afterInteractions';

@@ -6,7 +6,7 @@ import { RecipientsScreen } from './RecipientsScreen';
 import { inApp, settle } from './testHelpers';
 import { AuthActions } from '../../modules/auth/authActions';
 import { ConversationActions } from '../../modules/conversation/conversation';
-import { EntityActions } from '../../modules/entity/entity';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { ProjectActions } from '../../modules/project/project';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeApi, ok } from '../../test/fakeApi';

@@ -27,7 +27,7 @@ import {
   getReferent,
   referentHelpers,
 } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../modules/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';

@@ -16,7 +16,7 @@ import { Text } from '../../components/Text';
 import { BackButton } from '../../components/titles/BackButton';
 import { H2Title } from '../../components/titles/Titles';
 import { getReferents, referentHelpers } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 

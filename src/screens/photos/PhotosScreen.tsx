@@ -16,9 +16,9 @@ import { ModalNames, showModal } from '../../modules/modal/modal';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
-import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
+import type { ContextRecord } from '../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 import { PictureActions } from '../../modules/picture/picture';
 import { runAfterInteractions } from '../home/afterInteractions';
 

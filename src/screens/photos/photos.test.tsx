@@ -5,8 +5,8 @@ import * as dateFormatters from '../../components/helpers/dateFormatters';
 import { PhotosScreenView } from './PhotosScreen';
 import { selectPicturesForList, selectPicturesForSet } from './photoSelectors';
 import { PictureGrid, pictureSide } from './PictureGrid';
-import type { EntityState } from '../../modules/entity/entity';
-import type { ContextRecord } from '../../modules/monitoringContext/monitoringContextSelectors';
+import type { EntityState } from '../../modules/infrastructure/entity/entity';
+import type { ContextRecord } from '../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 
 jest.mock('../../components/image/RemoteImage', () => ({ RemoteImage: () => null }));
 jest.mock('../../components/image/Skeleton', () => {

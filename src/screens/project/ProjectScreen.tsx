@@ -23,7 +23,7 @@ import { createThemedStyles } from '../../components/theme/themedStyles';
 import { selectCurrentTarget } from '../../modules/auth/authSelectors';
 import { batchHelpers, selectCurrentBatch } from '../../modules/batch/batchSelectors';
 import { getReferents, referentHelpers } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectCurrentProject } from '../../modules/project/projectSelectors';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
 import { PlaceMap } from '../../services/map/PlaceMap';

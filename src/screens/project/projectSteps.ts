@@ -2,8 +2,8 @@ import { differenceInDays } from 'date-fns/differenceInDays';
 import { parseISO } from 'date-fns/parseISO';
 import { createSelector } from 'reselect';
 
-import type { EntityRecord, EntityState } from '../../modules/entity/entity';
-import { selectEntitiesMemo } from '../../modules/entity/entitySelectors';
+import type { EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
+import { selectEntitiesMemo } from '../../modules/infrastructure/entity/entitySelectors';
 
 interface State {
   entity: EntityState;

@@ -10,7 +10,7 @@ import { Text } from '../../components/Text';
 import { createThemedStyles, hexToRgba } from '../../components/theme/themedStyles';
 import { BackButton } from '../../components/titles/BackButton';
 import { H3Title } from '../../components/titles/Titles';
-import type { EntityMap, EntityRecord, EntityState } from '../../modules/entity/entity';
+import type { EntityMap, EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
 import { MediaViewerActions } from '../../modules/mediaViewer/mediaViewer';
 import { ModalNames, showModal } from '../../modules/modal/modal';
 import {

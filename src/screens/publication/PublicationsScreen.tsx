@@ -4,8 +4,8 @@ import { useSelector } from 'react-redux';
 
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
-import type { EntityRecord, EntityState } from '../../modules/entity/entity';
-import { ownValue } from '../../modules/entity/ownValue';
+import type { EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
+import { ownValue } from '../../modules/infrastructure/entity/ownValue';
 import { selectPublications } from '../../modules/publication/publicationSelectors';
 
 interface State {

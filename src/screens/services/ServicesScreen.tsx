@@ -9,12 +9,12 @@ import { ImageTile } from '../../components/image/ImageTile';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
-import type { EntityRecord } from '../../modules/entity/entity';
+import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { ServiceActions } from '../../modules/service/service';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';

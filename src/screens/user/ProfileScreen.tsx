@@ -12,12 +12,12 @@ import { PlainButton } from '../../components/buttons/PlainButton';
 import { Text } from '../../components/Text';
 import { H1Title } from '../../components/titles/Titles';
 import { selectCurrentUser } from '../../modules/auth/authSelectors';
-import { Field, reduxForm, type InjectedFormProps } from '../../modules/form';
+import { Field, reduxForm, type InjectedFormProps } from '../../modules/infrastructure/form';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+} from '../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { FormNames } from '../auth/authShared';
 import { useRisingEdge } from '../auth/useRisingEdge';
 

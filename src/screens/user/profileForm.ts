@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { AuthActions } from '../../modules/auth/authActions';
-import type { FormErrors, FormValues } from '../../modules/form';
-import { ContextNames } from '../../modules/monitoringContext/monitoringContext';
+import type { FormErrors, FormValues } from '../../modules/infrastructure/form';
+import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { EMAIL_MESSAGE, isEmail, textOf } from '../auth/authShared';
 
 export const LASTNAME_MESSAGE = 'Saisissez un nom';

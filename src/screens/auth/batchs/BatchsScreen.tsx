@@ -6,7 +6,7 @@ import { IconRowButton } from '../../../components/buttons/IconRowButton';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
-import type { EntityRecord } from '../../../modules/entity/entity';
+import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../../modules/loader/loader';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';

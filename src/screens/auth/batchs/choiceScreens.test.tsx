@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BatchsScreen } from './BatchsScreen';
-import { EntityActions } from '../../../modules/entity/entity';
+import { EntityActions } from '../../../modules/infrastructure/entity/entity';
 import { ProjectActions } from '../../../modules/project/project';
 import { ProjectsScreen } from '../projects/ProjectsScreen';
 import { renderAuthScreen, type RenderOptions } from '../renderAuthScreen';

@@ -5,7 +5,7 @@ import { Config } from '../../../config/Config';
 import {
   addMonitoringContext,
   setResultMonitoringContext,
-} from '../../../modules/monitoringContext/monitoringContext';
+} from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import { fail, ok } from '../../../test/fakeApi';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { emailRegex, isEmail } from '../authShared';

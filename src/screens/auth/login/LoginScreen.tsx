@@ -10,13 +10,13 @@ import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
 import { useNativeDriver } from '../../../components/theme/animation';
 import { Config } from '../../../config/Config';
-import { Field, reduxForm, type InjectedFormProps } from '../../../modules/form';
+import { Field, reduxForm, type InjectedFormProps } from '../../../modules/infrastructure/form';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import type { ContextRecord } from '../../../modules/monitoringContext/monitoringContextSelectors';
+} from '../../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
+import type { ContextRecord } from '../../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 import { Routes } from '../../../services/navigation/routes';
 import { LOGIN_REFUSED } from '../../../services/api/errorHandler';
 import { NavigationService } from '../../../services/navigation/NavigationService';

@@ -2,8 +2,8 @@ import type { Dispatch, UnknownAction } from 'redux';
 
 import { Config } from '../../../config/Config';
 import { AuthActions, type Credentials } from '../../../modules/auth/authActions';
-import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
-import type { FormErrors, FormValues } from '../../../modules/form';
+import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
+import type { FormErrors, FormValues } from '../../../modules/infrastructure/form';
 import { EMAIL_MESSAGE, isEmail, textOf } from '../authShared';
 
 export const PASSWORD_MESSAGE = 'Saisissez un mot de passe valide';

@@ -12,8 +12,8 @@ import { selectCurrentUser } from '../../../modules/auth/authSelectors';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
+} from '../../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import { Routes } from '../../../services/navigation/routes';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame } from '../AuthFrame';

@@ -5,7 +5,7 @@ import { PasswordMessages, validateNewPassword } from './newPasswordRules';
 import {
   addMonitoringContext,
   setResultMonitoringContext,
-} from '../../../modules/monitoringContext/monitoringContext';
+} from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import { fail, ok } from '../../../test/fakeApi';
 import { renderAuthScreen } from '../renderAuthScreen';
 

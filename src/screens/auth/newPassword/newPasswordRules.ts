@@ -1,4 +1,4 @@
-import type { FormErrors, FormValues } from '../../../modules/form';
+import type { FormErrors, FormValues } from '../../../modules/infrastructure/form';
 import { WhiteLabelConfig } from '../../../whiteLabel/whiteLabelConfig';
 import { textOf } from '../authShared';
 

@@ -8,12 +8,12 @@ import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
 import { Config } from '../../../config/Config';
 import { AuthActions } from '../../../modules/auth/authActions';
-import { Field, reduxForm, type FormValues, type InjectedFormProps } from '../../../modules/form';
+import { Field, reduxForm, type FormValues, type InjectedFormProps } from '../../../modules/infrastructure/form';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
+} from '../../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import { Routes } from '../../../services/navigation/routes';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { AuthFrame, AuthLogo } from '../AuthFrame';

@@ -5,7 +5,7 @@ import { projectHelpers } from '../../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
-import type { EntityRecord } from '../../../modules/entity/entity';
+import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../../modules/loader/loader';
 import { selectProjects } from '../../../modules/project/projectSelectors';
 import { Routes } from '../../../services/navigation/routes';

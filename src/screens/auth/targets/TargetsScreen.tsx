@@ -8,8 +8,8 @@ import { selectTargets } from '../../../modules/auth/authSelectors';
 import {
   connectContext,
   type MonitoringContextProps,
-} from '../../../modules/monitoringContext/connectContext';
-import { ContextNames } from '../../../modules/monitoringContext/monitoringContext';
+} from '../../../modules/infrastructure/monitoringContext/connectContext';
+import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 

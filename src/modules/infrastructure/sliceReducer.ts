@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import { AuthTypes } from './auth/authActions';
+import { AuthTypes } from '../auth/authActions';
 
 /** A reducer that handles a few actions, returns to `initial` on "LOGOUT" and ignores the rest. */
 export function sliceReducer<S>(

@@ -3,7 +3,7 @@ import type { AnyAction } from 'redux';
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
 import { isStorableId } from './normalize';
 import { ownValue } from './ownValue';
-import { AuthTypes } from '../auth/authActions';
+import { AuthTypes } from '../../auth/authActions';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
 export type EntityMap = Readonly<Record<string, EntityRecord>>;

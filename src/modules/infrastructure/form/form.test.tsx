@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { rootReducer } from '../../app/rootReducer';
-import { PrimaryButton } from '../../components/buttons/PrimaryButton';
-import { TextField } from '../../components/form/TextField';
-import { ERROR_COLOR } from '../../components/form/TextField.styles';
+import { rootReducer } from '../../../app/rootReducer';
+import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
+import { TextField } from '../../../components/form/TextField';
+import { ERROR_COLOR } from '../../../components/form/TextField.styles';
 import { Field } from './Field';
 import { FormActions, formReducer, selectFormValues } from './form';
 import { reduxForm, type InjectedFormProps, type Validate } from './reduxForm';

@@ -5,15 +5,15 @@ import { createEmptyEntityState, EntityActions, entityReducer, type EntityState 
 import { entitySchemas, type EntitySchema } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
 import { normalizeApiResponse } from './normalizeApiResponse';
-import { AuthActions } from '../auth/authActions';
-import * as batchSelectors from '../batch/batchSelectors';
-import * as conversationSelectors from '../conversation/conversationSelectors';
-import * as documentSelectors from '../document/documentSelectors';
-import * as messageSelectors from '../message/messageSelectors';
-import * as projectSelectors from '../project/projectSelectors';
-import * as publicationSelectors from '../publication/publicationSelectors';
-import { createTestStore, flush } from '../../test/testStore';
-import { answerShapes, checkAnswer, type Endpoint } from '../../services/api/ApiClient';
+import { AuthActions } from '../../auth/authActions';
+import * as batchSelectors from '../../batch/batchSelectors';
+import * as conversationSelectors from '../../conversation/conversationSelectors';
+import * as documentSelectors from '../../document/documentSelectors';
+import * as messageSelectors from '../../message/messageSelectors';
+import * as projectSelectors from '../../project/projectSelectors';
+import * as publicationSelectors from '../../publication/publicationSelectors';
+import { createTestStore, flush } from '../../../test/testStore';
+import { answerShapes, checkAnswer, type Endpoint } from '../../../services/api/ApiClient';
 
 // Payloads from a platform that cannot be trusted: valid records beside wrong types at every
 // field, missing, duplicate and non-numeric ids, inherited names as keys and ids, long and

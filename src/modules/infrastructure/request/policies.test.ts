@@ -1,11 +1,11 @@
-import { createTestStore } from '../../test/testStore';
-import { fakeApi, fail, ok } from '../../test/fakeApi';
+import { createTestStore } from '../../../test/testStore';
+import { fakeApi, fail, ok } from '../../../test/fakeApi';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';
-import { PictureActions } from '../picture/picture';
-import { ProjectActions } from '../project/project';
-import { PublicationActions } from '../publication/publication';
-import { ServiceActions } from '../service/service';
-import { AuthActions } from '../auth/authActions';
+import { PictureActions } from '../../picture/picture';
+import { ProjectActions } from '../../project/project';
+import { PublicationActions } from '../../publication/publication';
+import { ServiceActions } from '../../service/service';
+import { AuthActions } from '../../auth/authActions';
 import { HOLD_OFF_MS } from './requestTask';
 
 /** A signed-in store (project 3) over a fake API, with fake timers. */

@@ -2,8 +2,8 @@ import { render, screen, act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider, useDispatch } from 'react-redux';
 
-import { createTestStore } from '../../test/testStore';
-import { Text } from '../../components/Text';
+import { createTestStore } from '../../../test/testStore';
+import { Text } from '../../../components/Text';
 import { connectContext, type MonitoringContextProps } from './connectContext';
 import {
   addMonitoringContext,
