@@ -248,7 +248,7 @@ describe('store benchmark', () => {
     const { createAppStore } =
       require('../src/app/createStore') as typeof import('../src/app/createStore');
     const { EntityActions } =
-      require('../src/modules/entity/entity') as typeof import('../src/modules/entity/entity');
+      require('../src/modules/infrastructure/entity/entity') as typeof import('../src/modules/infrastructure/entity/entity');
     const idle = function* () {};
 
     // The signed-in store as the browser left it, through the app's own restore.
@@ -336,9 +336,9 @@ describe('store benchmark', () => {
     const { createAppStore } =
       require('../src/app/createStore') as typeof import('../src/app/createStore');
     const { normalizeApiResponse } =
-      require('../src/modules/entity/normalizeApiResponse') as typeof import('../src/modules/entity/normalizeApiResponse');
+      require('../src/modules/infrastructure/entity/normalizeApiResponse') as typeof import('../src/modules/infrastructure/entity/normalizeApiResponse');
     const { entitySchemas } =
-      require('../src/modules/entity/entitySchemas') as typeof import('../src/modules/entity/entitySchemas');
+      require('../src/modules/infrastructure/entity/entitySchemas') as typeof import('../src/modules/infrastructure/entity/entitySchemas');
 
     const { normalize } = require('normalizr') as typeof import('normalizr');
 
