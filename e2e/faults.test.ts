@@ -6,26 +6,15 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { closeBrowser, startApp, type AppSession, shown, BUYER, signIn } from './harness.ts';
 
 after(closeBrowser);
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: false }).filter({ visible: true });
 
-const BUYER = 'acheteur@demo.corvale.test';
 const SERVER_ERROR = 'Oops, nous rencontrons un problème';
 const NO_NETWORK = 'Connexion internet indisponible';
-
-async function signIn(page: Page) {
-  await shown(page, 'screen-login').waitFor();
-  await shown(page, '_username').fill(BUYER);
-  await shown(page, '_password').fill(DEMO_PASSWORD);
-  await shown(page, 'loginButton').click();
-  await shown(page, 'screen-home').waitFor();
-}
 
 async function journey(run: (app: AppSession) => Promise<void>) {
   const app = await startApp();

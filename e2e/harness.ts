@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -58,7 +59,9 @@ export interface AppSession {
 export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
   if (!existsSync(path.join(webBuild, 'index.html'))) {
     const env = process.env.E2E_WEB_BUILD ? `E2E_WEB_BUILD=${process.env.E2E_WEB_BUILD} ` : '';
-    throw new Error(`No test build in ${webBuild}: run \`${env}npm run bundle -- web --e2e\` first`);
+    throw new Error(
+      `No test build in ${webBuild}: run \`${env}npm run bundle -- web --e2e\` first`,
+    );
   }
   const sandbox = await startSandbox({ port: 0, staticDir: webBuild, quiet: true });
   const context = await (await getBrowser()).newContext({ viewport: { width: 390, height: 844 } });
@@ -80,4 +83,29 @@ export async function startApp(options: { path?: string } = {}): Promise<AppSess
       await sandbox.close();
     },
   };
+}
+
+/** The element of that test id that is on screen (hidden screens of the stack keep theirs). */
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+export const BUYER = 'acheteur@demo.corvale.test';
+
+/** Signs the demo buyer (or `email`) in from the login screen and waits for the home feed. */
+export async function signIn(page: Page, email = BUYER) {
+  await shown(page, 'screen-login').waitFor();
+  await shown(page, '_username').fill(email);
+  await shown(page, '_password').fill(DEMO_PASSWORD);
+  await shown(page, 'loginButton').click();
+  await shown(page, 'screen-home').waitFor();
+}
+
+/** Runs one journey in a fresh app session, closed whatever happens. */
+export async function journey(run: (app: AppSession) => Promise<void>) {
+  const app = await startApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
 }

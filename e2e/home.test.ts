@@ -4,34 +4,13 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { closeBrowser, type AppSession, shown, BUYER, signIn, journey } from './harness.ts';
 
 after(closeBrowser);
 
 // Screens under the top one stay in the page, hidden: only what is shown counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-
-const BUYER = 'acheteur@demo.corvale.test';
-
-async function signIn(page: Page, email = BUYER) {
-  await shown(page, 'screen-login').waitFor();
-  await shown(page, '_username').fill(email);
-  await shown(page, '_password').fill(DEMO_PASSWORD);
-  await shown(page, 'loginButton').click();
-  await shown(page, 'screen-home').waitFor();
-}
-
-async function journey(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The buyer's first name, and the titles of the first project's publications, newest first. */
 function seeded(app: AppSession) {

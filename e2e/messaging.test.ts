@@ -5,33 +5,12 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { closeBrowser, shown, signIn, journey } from './harness.ts';
 
 after(closeBrowser);
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-
-const BUYER = 'acheteur@demo.corvale.test';
-
-async function signIn(page: Page) {
-  await shown(page, 'screen-login').waitFor();
-  await shown(page, '_username').fill(BUYER);
-  await shown(page, '_password').fill(DEMO_PASSWORD);
-  await shown(page, 'loginButton').click();
-  await shown(page, 'screen-home').waitFor();
-}
-
-async function journey(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 async function openMessages(page: Page) {
   await shown(page, 'tab-messages').click();

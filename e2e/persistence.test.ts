@@ -3,14 +3,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, startApp } from './harness.ts';
+import { closeBrowser, startApp, shown } from './harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 after(closeBrowser);
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 type Hooks = { __corvale?: { store: { dispatch(action: unknown): void; getState(): any } } };
 

@@ -6,25 +6,13 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { closeBrowser, startApp, type AppSession, shown, BUYER, signIn } from './harness.ts';
 
 after(closeBrowser);
 
 type Hooks = { __corvale?: { store: { getState(): any } } };
 
-const BUYER = 'acheteur@demo.corvale.test';
-
 // Screens under the top one stay in the page, hidden: only what is shown counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function signIn(page: Page) {
-  await shown(page, 'screen-login').waitFor();
-  await shown(page, '_username').fill(BUYER);
-  await shown(page, '_password').fill(DEMO_PASSWORD);
-  await shown(page, 'loginButton').click();
-  await shown(page, 'screen-home').waitFor();
-}
 
 async function journey(run: (app: AppSession) => Promise<void>) {
   const app = await startApp();

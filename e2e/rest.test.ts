@@ -6,23 +6,11 @@ import { differenceInDays } from 'date-fns/differenceInDays';
 import { parseISO } from 'date-fns/parseISO';
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { closeBrowser, type AppSession, shown, BUYER, signIn, journey } from './harness.ts';
 
 after(closeBrowser);
 
 // Screens under the top one stay in the page, hidden: only what is shown counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-const BUYER = 'acheteur@demo.corvale.test';
-
-async function signIn(page: Page) {
-  await shown(page, 'screen-login').waitFor();
-  await shown(page, '_username').fill(BUYER);
-  await shown(page, '_password').fill(DEMO_PASSWORD);
-  await shown(page, 'loginButton').click();
-  await shown(page, 'screen-home').waitFor();
-}
 
 /** Opens a page of the drawer menu, as the buyer does: the "AUTRES" tab, then its row. */
 async function openFromDrawer(page: Page, route: 'services' | 'project' | 'user') {
@@ -31,15 +19,6 @@ async function openFromDrawer(page: Page, route: 'services' | 'project' | 'user'
   await menu.waitFor();
   await menu.getByTestId(`drawer-${route}`).click();
   await shown(page, `screen-${route}`).waitFor();
-}
-
-async function journey(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
 }
 
 /** What the sandbox holds for the buyer: account, current project and lot (lowest ids). */
@@ -67,16 +46,25 @@ test('the services tab lists the project’s services and a tile opens its page'
 
     const grid = shown(page, 'screen-services');
     for (const service of services) {
-      await grid.getByTestId(`service-tile-${service.id}`).getByText(service.title, { exact: true }).waitFor();
+      await grid
+        .getByTestId(`service-tile-${service.id}`)
+        .getByText(service.title, { exact: true })
+        .waitFor();
     }
     const order = await page.$$eval('[data-testid^="service-tile-"]', (tiles) =>
       tiles
         .filter((tile) => (tile as HTMLElement).offsetParent !== null)
-        .map((tile) => ({ box: tile.getBoundingClientRect(), id: Number(tile.getAttribute('data-testid')!.slice(13)) }))
+        .map((tile) => ({
+          box: tile.getBoundingClientRect(),
+          id: Number(tile.getAttribute('data-testid')!.slice(13)),
+        }))
         .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
         .map((tile) => tile.id),
     );
-    assert.deepEqual(order, services.map((service) => service.id));
+    assert.deepEqual(
+      order,
+      services.map((service) => service.id),
+    );
 
     const chosen = services.find((service) => /<a /.test(service.description)) ?? services[1];
     await grid.getByText(chosen.title, { exact: true }).click();
@@ -84,7 +72,10 @@ test('the services tab lists the project’s services and a tile opens its page'
     await pageOfService.waitFor();
     await pageOfService.getByText(chosen.title, { exact: true }).waitFor();
     // The description is a page of its own in a frame.
-    const words = chosen.description.replace(/<[^>]+>/g, ' ').split(/\s+/).filter((word) => word.length > 6);
+    const words = chosen.description
+      .replace(/<[^>]+>/g, ' ')
+      .split(/\s+/)
+      .filter((word) => word.length > 6);
     const frame = page.frameLocator('[data-testid="screen-service"] iframe');
     await frame.getByText(words[0], { exact: false }).first().waitFor();
 
@@ -111,7 +102,9 @@ test('the project page shows the lot, the address and the construction steps in 
       currentSeen = true;
       return 'current';
     });
-    assert.ok(expected.includes('before') && expected.includes('current') && expected.includes('after'));
+    assert.ok(
+      expected.includes('before') && expected.includes('current') && expected.includes('after'),
+    );
 
     await signIn(page);
     await openFromDrawer(page, 'project');
@@ -124,19 +117,29 @@ test('the project page shows the lot, the address and the construction steps in 
     await screen.getByText('Vos interlocuteurs', { exact: true }).waitFor();
     await screen.getByText('Avancement (prévisions)', { exact: true }).waitFor();
 
-    const rows = await page.$$eval('[data-testid="screen-project"] [data-testid^="step-"]', (elements) =>
-      elements
-        .filter((element) => /^step-\d+$/.test(element.getAttribute('data-testid') ?? ''))
-        .map((element) => ({
-          id: Number(element.getAttribute('data-testid')!.slice(5)),
-          kind: element.getAttribute('aria-label'),
-          top: element.getBoundingClientRect().top,
-        }))
-        .sort((a, b) => a.top - b.top),
+    const rows = await page.$$eval(
+      '[data-testid="screen-project"] [data-testid^="step-"]',
+      (elements) =>
+        elements
+          .filter((element) => /^step-\d+$/.test(element.getAttribute('data-testid') ?? ''))
+          .map((element) => ({
+            id: Number(element.getAttribute('data-testid')!.slice(5)),
+            kind: element.getAttribute('aria-label'),
+            top: element.getBoundingClientRect().top,
+          }))
+          .sort((a, b) => a.top - b.top),
     );
-    assert.deepEqual(rows.map((row) => row.id), steps.map((step) => step.id));
-    assert.deepEqual(rows.map((row) => row.kind), expected);
-    const hidden = app.sandbox.state.steps.find((step) => step.tranche === lot.tranche && !step.date);
+    assert.deepEqual(
+      rows.map((row) => row.id),
+      steps.map((step) => step.id),
+    );
+    assert.deepEqual(
+      rows.map((row) => row.kind),
+      expected,
+    );
+    const hidden = app.sandbox.state.steps.find(
+      (step) => step.tranche === lot.tranche && !step.date,
+    );
     if (hidden) assert.equal(await screen.getByText(hidden.name, { exact: true }).count(), 0);
     assert.deepEqual(consoleErrors, []);
   }));
@@ -161,7 +164,8 @@ test('the profile is edited and saved, and shows the new values after a reload',
     await form.getByTestId('profile-phone').fill('0611223344');
     await form.getByText('Enregistrer', { exact: true }).click();
     await page.waitForFunction(() => true);
-    const saved = () => app.sandbox.state.accounts.find((candidate) => candidate.id === account.id)!;
+    const saved = () =>
+      app.sandbox.state.accounts.find((candidate) => candidate.id === account.id)!;
     for (let tries = 0; saved().city !== 'Villeurbanne' && tries < 100; tries += 1) {
       await page.waitForTimeout(50);
     }
@@ -172,11 +176,10 @@ test('the profile is edited and saved, and shows the new values after a reload',
     await shown(page, 'screen-home').waitFor();
     await openFromDrawer(page, 'user');
     const again = shown(page, 'screen-user');
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="profile-city"]')].some(
-          (input) => (input as HTMLInputElement).value === 'Villeurbanne',
-        ),
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="profile-city"]')].some(
+        (input) => (input as HTMLInputElement).value === 'Villeurbanne',
+      ),
     );
     assert.equal(await again.getByTestId('profile-phone').inputValue(), '0611223344');
     assert.deepEqual(consoleErrors, []);
@@ -187,12 +190,15 @@ type Delivered = { payload: { additionalData: Record<string, unknown> } };
 async function deliver(page: Page, event: 'received' | 'opened' | 'ids', data: unknown) {
   const delivered = await page.evaluate(
     ([kind, value]) => {
-      const push = (window as unknown as { __corvalePush?: Record<string, (event: unknown) => boolean> })
-        .__corvalePush;
+      const push = (
+        window as unknown as { __corvalePush?: Record<string, (event: unknown) => boolean> }
+      ).__corvalePush;
       if (!push) return false;
       if (kind === 'ids') return push.emitIds(value);
       const notification = { payload: { additionalData: value } } as Delivered;
-      return kind === 'received' ? push.emitReceived(notification) : push.emitOpened({ notification });
+      return kind === 'received'
+        ? push.emitReceived(notification)
+        : push.emitOpened({ notification });
     },
     [event, data] as const,
   );
@@ -201,7 +207,9 @@ async function deliver(page: Page, event: 'received' | 'opened' | 'ids', data: u
 
 const storedIds = (page: Page, kind: string) =>
   page.evaluate((name) => {
-    const store = window.__corvale!.store as { getState(): { entity: Record<string, object | undefined> } };
+    const store = window.__corvale!.store as {
+      getState(): { entity: Record<string, object | undefined> };
+    };
     return Object.keys(store.getState().entity[name] ?? {}).map(Number);
   }, kind);
 
@@ -260,7 +268,10 @@ test('push: the device is registered, a notification merges the buyer’s record
       .filter((candidate) => candidate.consumer === account.id && !candidate.archived)
       .sort((a, b) => a.id - b.id);
     await deliver(page, 'opened', { code: 'newMessage', conversationId: String(open.id) });
-    await shown(page, 'screen-conversations').getByText(open.subject, { exact: false }).first().waitFor();
+    await shown(page, 'screen-conversations')
+      .getByText(open.subject, { exact: false })
+      .first()
+      .waitFor();
 
     await deliver(page, 'opened', { code: 'newDocument' });
     await shown(page, 'screen-documentsCategories').waitFor();

@@ -4,13 +4,12 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, shown, journey } from './harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 after(closeBrowser);
 
 // Screens under the top one stay in the page, hidden: only what is shown counts.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 
@@ -22,15 +21,6 @@ async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
 }
 
 const drawer = (page: Page) => shown(page, 'tab-bar').waitFor();
-
-async function journey(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 test('a buyer signs in and reaches the drawer', () =>
   journey(async ({ page }) => {

@@ -8,7 +8,11 @@ after(closeBrowser);
 test('the web build opens on the login route without console errors', async () => {
   const app = await startApp();
   try {
-    await app.page.getByTestId('screen-login').or(app.page.getByTestId('login-screen')).first().waitFor();
+    await app.page
+      .getByTestId('screen-login')
+      .or(app.page.getByTestId('login-screen'))
+      .first()
+      .waitFor();
     assert.match(await app.page.title(), /./);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
