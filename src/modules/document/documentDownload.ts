@@ -2,6 +2,10 @@ import { put, select } from 'redux-saga/effects';
 
 import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
+import { FileViewer } from '../../services/fileViewer/fileViewer';
+import type { AnyAction } from 'redux';
+
+import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { extensionOf, mimeTypeOf } from '../../services/fileSystem/fileTypes';
 import { AuthActions } from '../auth/authActions';
@@ -352,4 +356,54 @@ export function downloadToCache(
       }
     })(),
   );
+}
+
+/** A file of the platform to open: a document, or a message's attachment. */
+interface FileAction extends AnyAction {
+  secureMediaUrl?: unknown;
+  documentId?: unknown;
+  originalName?: unknown;
+}
+
+// The status of each open whose download failed, for its failure follow-up.
+const failedStatus = new WeakMap<object, number | undefined>();
+
+/** The status of the failed download of `action`, if it had one. */
+export const failedDownloadStatus = (action: object) => failedStatus.get(action);
+
+/**
+ * The endpoint of a request that opens a file: downloads it into the caches folder (the
+ * token only for the platform's own addresses, within the API client's time-out) and answers
+ * with the download's status and, on success, where the file is.
+ */
+export async function downloadFileEndpoint(
+  api: ApiClientType,
+  { token }: { token: unknown },
+  action: FileAction,
+): Promise<ApiRecord> {
+  const { ok, status, fileUri, fileName } = await downloadToCache(
+    {
+      url: action.secureMediaUrl,
+      documentId: action.documentId,
+      originalName: action.originalName,
+    },
+    token,
+    platformOrigins(api.api.getBaseURL?.()),
+    { timeoutMs: downloadTimeoutOf(api) },
+  );
+  if (!ok) failedStatus.set(action, status);
+  return {
+    ok,
+    status,
+    problem: ok ? null : 'CLIENT_ERROR',
+    data: ok ? { fileUri, fileName } : undefined,
+  } as unknown as ApiRecord;
+}
+
+/** Opens a downloaded file in a viewer, under its original name when it has one. */
+export function openDownloadedFile(data: unknown, originalName: unknown): Promise<boolean> {
+  const { fileUri, fileName } = data as { fileUri: string; fileName: string };
+  const displayName =
+    typeof originalName === 'string' && originalName.trim() !== '' ? originalName : fileName;
+  return FileViewer.open(fileUri, { displayName, mimeType: mimeTypeOf(fileName) });
 }

@@ -3,18 +3,16 @@ import { all, call, put, select } from 'redux-saga/effects';
 
 import { DocumentActions, DocumentTypes } from './document';
 import {
-  downloadTimeoutOf,
-  downloadToCache,
-  mimeTypeOf,
-  platformOrigins,
+  downloadFileEndpoint,
+  failedDownloadStatus,
+  openDownloadedFile,
   signOutIfRefused,
 } from './documentDownload';
 import { selectDocuments, selectDocumentsByIds } from './documentSelectors';
 import { Alert } from '../../services/alert/alert';
 import { analytics } from '../../services/analytics/analytics';
-import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
+import type { ApiClientType } from '../../services/api/ApiClient';
 import { errorHandler } from '../../services/api/errorHandler';
-import { FileViewer } from '../../services/fileViewer/fileViewer';
 import { selectToken } from '../auth/authSelectors';
 import type { EntityRecord } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
@@ -40,39 +38,10 @@ export function markNewDocuments(answer: unknown, knownIds: readonly unknown[]):
 
 type OpenAction = ReturnType<typeof DocumentActions.openDocument>;
 
-interface Downloaded {
-  fileUri: string;
-  fileName: string;
-}
-
-// The status of each open whose download failed, for its follow-up.
-const failedStatus = new WeakMap<object, number | undefined>();
-
-/**
- * Downloads the document into the caches folder; the answer is the download's status. The
- * "Open document" event goes first, once loading is recorded, whatever the outcome. A
- * download with no answer within the API client's time-out fails.
- */
-async function downloadDocument(
-  api: ApiClientType,
-  { token }: { token: unknown },
-  action: OpenAction,
-): Promise<ApiRecord> {
+/** The document's download; the "Open document" event goes first, once loading is recorded. */
+function downloadDocument(api: ApiClientType, params: { token: unknown }, action: OpenAction) {
   void analytics.track('Open document');
-  const file = {
-    url: action.secureMediaUrl,
-    documentId: action.documentId,
-    originalName: action.originalName,
-  };
-  const { ok, status, fileUri, fileName } = await downloadToCache(
-    file,
-    token,
-    platformOrigins(api.api.getBaseURL?.()),
-    { timeoutMs: downloadTimeoutOf(api) },
-  );
-  if (!ok) failedStatus.set(action, status);
-  const data: Downloaded | undefined = ok ? { fileUri: fileUri!, fileName: fileName! } : undefined;
-  return { ok, status, problem: ok ? null : 'CLIENT_ERROR', data } as unknown as ApiRecord;
+  return downloadFileEndpoint(api, params, action);
 }
 
 const openRequest: Request<OpenAction, { token: unknown }> = {
@@ -81,20 +50,12 @@ const openRequest: Request<OpenAction, { token: unknown }> = {
   endpoint: downloadDocument,
   variant: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
   *onSuccess(data, action) {
-    const { fileUri, fileName } = data as Downloaded;
-    const displayName =
-      typeof action.originalName === 'string' && action.originalName.trim() !== ''
-        ? action.originalName
-        : fileName;
-    const opened: boolean = yield call(FileViewer.open, fileUri, {
-      displayName,
-      mimeType: mimeTypeOf(fileName),
-    });
+    const opened: boolean = yield call(openDownloadedFile, data, action.originalName);
     if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));
     else yield call([Alert, Alert.alert], NO_VIEWER_MESSAGE);
   },
   *onFailure(_message, action) {
-    if (yield* signOutIfRefused(failedStatus.get(action))) return;
+    if (yield* signOutIfRefused(failedDownloadStatus(action))) return;
     yield call([Alert, Alert.alert], OPEN_DOCUMENT_ERROR);
   },
 };
