@@ -1,13 +1,10 @@
 // The platform's HTML descriptions: their plain text for excerpts, and the page that a web
 // view shows for them. Every step runs in linear time on any input: an excerpt is built at
 // each render of a card, so a hostile stored description must not freeze the feed.
-import {
-  balanceTokens,
-  sanitizeToTokens,
-  serializeTokens,
-  type Attribute,
-  type HtmlToken,
-} from './sanitizeHtml';
+import { sanitizeToTokens } from './htmlAllowList';
+import { balanceTokens } from './htmlBalance';
+import type { Attribute, HtmlToken } from './htmlTokenizer';
+import { serializeTokens } from './sanitizeHtml';
 import { videoEmbedUrl, withScheme } from './htmlUrls';
 
 // Plain text ---------------------------------------------------------------------------
