@@ -339,7 +339,6 @@ const storeUser = {
 const currentUserRequest: Request<ContextAction> = {
   requestName: 'getCurrentUser',
   endpoint: (api) => api.getCurrentUser(),
-  variant: errorHandler.ForLaunch,
   ...storeUser,
 };
 
@@ -365,7 +364,6 @@ const newPasswordRequest: Request<ReturnType<typeof AuthActions.setPassword>> = 
 const updateUserRequest: Request<UserAction> = {
   requestName: 'patchUser',
   endpoint: (api, _params, action) => api.patchUser(action.user),
-  variant: errorHandler.ForUser,
   ...storeUser,
 };
 

@@ -26,13 +26,12 @@ const isRecord = (value: unknown): value is EntityRecord =>
 
 /** An answer that is not one conversation with an id counts as a refusal. */
 const createdConversation = (response: ApiRecord) =>
-  errorHandler.ForCreateConversation(response) ||
+  errorHandler.handle(response) ||
   (isRecord(response.data) && response.data.id != null ? false : ErrorMessages.DEFAULT);
 
 export const conversationsRequest: Request = {
   requestName: 'getConversations',
   endpoint: (api) => api.getConversations(),
-  variant: errorHandler.ForConversations,
   schema: [conversationSchema],
   mode: TYPES.merge,
   *onSuccess(data, action) {
@@ -50,7 +49,6 @@ export const conversationsRequest: Request = {
 export const conversationRequest: Request = {
   requestName: 'getConversation',
   endpoint: (api, _params, action) => api.getConversation(action.id),
-  variant: errorHandler.ForConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
   *onSuccess(data, action) {
@@ -99,7 +97,6 @@ export const rateConversationRequest: Request = {
   requestName: 'rateConversation',
   loader: LoaderKeys.rateConversation,
   endpoint: (api, _params, action) => api.putRateConversation((action.conversation ?? {}) as Rec),
-  variant: errorHandler.ForCreateConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
   *onFailure(message, action) {

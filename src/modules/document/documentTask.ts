@@ -12,7 +12,6 @@ import { selectDocuments, selectDocumentsByIds } from './documentSelectors';
 import { Alert } from '../../services/alert/alert';
 import { analytics } from '../../services/analytics/analytics';
 import type { ApiClientType } from '../../services/api/ApiClient';
-import { errorHandler } from '../../services/api/errorHandler';
 import { selectToken } from '../auth/authSelectors';
 import type { EntityRecord } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
@@ -96,7 +95,6 @@ export function* documentListeners() {
       requestName: 'getDocuments',
       prepare: (state) => selectCurrentProjectId(state),
       endpoint: (api, projectId) => api.getDocuments(projectId),
-      variant: errorHandler.ForDocuments,
       onSuccess: storeDocuments,
       holdOff: 'afterSuccess',
     }),
@@ -105,7 +103,6 @@ export function* documentListeners() {
       requestName: 'getDocument',
       context: () => undefined,
       endpoint: (api, _params, action) => api.getDocument(action.id),
-      variant: errorHandler.ForDocument,
       schema: documentSchema,
       mode: TYPES.merge,
     }),

@@ -1,6 +1,5 @@
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { errorHandler } from '../../services/api/errorHandler';
 import { listen } from '../infrastructure/request/requestTask';
 
 export const DocumentCategoryTypes = {
@@ -18,7 +17,6 @@ export function* documentCategoryListeners() {
   yield listen(DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES, 'leading', {
     requestName: 'getDocumentsCategories',
     endpoint: (api) => api.getDocumentsCategories(),
-    variant: errorHandler.ForDocumentsCategories,
     schema: [entitySchemas.documentCategorySchema],
     mode: TYPES.merge,
     holdOff: 'afterSuccess',

@@ -3,7 +3,6 @@ import { all } from 'redux-saga/effects';
 
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { errorHandler } from '../../services/api/errorHandler';
 import { selectCurrentProjectId } from '../project/projectSelectors';
 import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../infrastructure/request/requestTask';
@@ -25,7 +24,6 @@ const pictures: Omit<Request<AnyAction, Id>, 'mode'> = {
   requestName: 'getPictures',
   endpoint: (api, projectId) => api.getPictures({ project: projectId }),
   prepare: selectCurrentProjectId,
-  variant: errorHandler.ForPictures,
   schema: [entitySchemas.pictureSchema],
 };
 

@@ -2,7 +2,7 @@ import type { AnyAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { PublicationActions, PublicationTypes } from './publication';
-import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
+import { ErrorMessages } from '../../services/api/errorHandler';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
@@ -13,7 +13,6 @@ const publications: Request<AnyAction, Id> = {
   requestName: 'getPublications',
   endpoint: (api, projectId) => api.getPublications(projectId),
   prepare: selectCurrentProjectId,
-  variant: errorHandler.ForPublications,
   schema: [entitySchemas.publicationSchema],
   mode: TYPES.set,
 };

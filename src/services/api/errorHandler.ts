@@ -46,20 +46,8 @@ const ForLogin = (response: Response) => {
   return handle(response, { CLIENT_ERROR: LOGIN_REFUSED });
 };
 
-const plain = (response: Response) => handle(response);
-
 export const errorHandler = {
   handle,
   ForLogin,
   ForPassword: (response: Response) => handle(response, { CLIENT_ERROR: 'Utilisateur inconnu' }),
-  ForLaunch: plain,
-  ForUser: plain,
-  ForConversations: plain,
-  ForConversation: plain,
-  ForCreateConversation: plain,
-  ForDocuments: plain,
-  ForDocumentsCategories: plain,
-  ForDocument: plain,
-  ForPictures: plain,
-  ForPublications: plain,
 };
