@@ -2,15 +2,6 @@ import type { AnyAction } from 'redux';
 
 export const ModalNames = { imageViewer: 'imageViewer', logout: 'logout' } as const;
 
-export const EventNames = {
-  didBlur: 'didBlur',
-  didFocus: 'didFocus',
-  hardwareBackPress: 'hardwareBackPress',
-  change: 'change',
-  keyboardDidShow: 'keyboardDidShow',
-  keyboardDidHide: 'keyboardDidHide',
-} as const;
-
 export const SHOW_MODAL = 'SHOW_MODAL';
 export const HIDE_MODAL = 'HIDE_MODAL';
 
