@@ -145,7 +145,7 @@ describe('current project and lot selectors given an inherited name', () => {
       expect(NavigationService.getTabBarName({ name })).toBeUndefined();
       expect(NavigationService.getTabBarIcon({ name })).toBeUndefined();
       expect(NavigationService.getTabBarName({ name: 'home' })).toBe('ACCUEIL');
-      expect(NavigationService.getTabBarIcon({ routeName: 'photos' })).toBe('image');
+      expect(NavigationService.getTabBarIcon({ name: 'photos' })).toBe('image');
     },
   );
 });

@@ -133,7 +133,7 @@ export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.sele
     // A tenant id that is not a host label never moves the client; the login screen says so.
     yield* leaveTenant();
     yield* recordResult(ContextNames.LOGIN, 'postLogin', ErrorMessages.DEFAULT);
-    NavigationService.reset([Routes.login], null);
+    NavigationService.reset([Routes.login]);
     return;
   }
   yield put(AuthActions.setTarget(target));
@@ -158,7 +158,7 @@ const loginRequest: Request<LoginAction> = {
   },
   *onFailure() {
     yield* leaveTenant();
-    NavigationService.reset([Routes.login], null);
+    NavigationService.reset([Routes.login]);
   },
 };
 
@@ -310,7 +310,7 @@ export function* onLogged(action: ReturnType<typeof AuthActions.onLogged>) {
     NavigationService.navigate(Routes.loginSuccess);
     return;
   }
-  if (action.routing) NavigationService.reset([Routes.drawer], null);
+  if (action.routing) NavigationService.reset([Routes.drawer]);
   const { INIT, GENERAL } = ContextNames;
   yield all([
     put(ProjectActions.requestGetProjects(INIT)),

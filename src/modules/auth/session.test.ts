@@ -69,7 +69,7 @@ describe('a sign-out ends the work started for the buyer', () => {
     expect(test.store.getState().auth.currentUser).toEqual({});
     expect(test.store.getState().auth.token).toBeNull();
     expect(identify).not.toHaveBeenCalled();
-    expect(navigation.reset).not.toHaveBeenCalledWith(['DrawerNavigator'], null);
+    expect(navigation.reset).not.toHaveBeenCalledWith(['DrawerNavigator']);
     expect(status(test, 'LOGIN', 'postLogin')).toEqual({
       state: 'error',
       message: expect.stringMatching(/^Oops, nous rencontrons un problème/),
@@ -147,7 +147,7 @@ describe('a sign-in that cannot read its user', () => {
     await test.restored;
     await flush();
     expect(test.store.getState().auth.token).toBeNull();
-    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login']);
     expect(status(test, 'LOGIN', 'postLogin')).toEqual({
       state: 'error',
       message: 'Ooops, une erreur est survenue',
@@ -200,7 +200,7 @@ describe('a choice that cannot be named', () => {
     await flush();
     expect(test.store.getState().auth.token).toBeNull();
     expect(test.store.getState().batch.currentBatch).toBeNull();
-    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login']);
   });
 });
 
@@ -249,7 +249,7 @@ describe('a change of project in the drawer to a project without lots', () => {
     await flush();
     expect(test.types().filter((type) => type === 'LOGOUT')).toHaveLength(1);
     expect(test.store.getState().auth.token).toBeNull();
-    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login']);
     expect(status(test, 'LOGIN', 'postLogin')).toBeUndefined();
   });
 });

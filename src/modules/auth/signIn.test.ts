@@ -57,7 +57,7 @@ describe('sign-in', () => {
     expect(state.auth.currentUser).toEqual(user);
     expect(headers.Authorization).toBe('Bearer tok-1');
     expect(state.monitoringContext.LOGIN.postLogin).toEqual({ state: 'success', message: false });
-    expect(navigation.reset).toHaveBeenCalledWith(['DrawerNavigator'], null);
+    expect(navigation.reset).toHaveBeenCalledWith(['DrawerNavigator']);
     expect(types().filter((type) => type === 'AUTO_LOGIN')).toHaveLength(0);
     expect(track).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith('LOGIN');
@@ -88,7 +88,7 @@ describe('sign-in', () => {
     const { store } = await signIn(answers);
     expect(store.getState().auth.token).toBeNull();
     expect(store.getState().monitoringContext.LOGIN.postLogin).toEqual({ state: 'error', message });
-    expect(navigation.reset).toHaveBeenCalledWith(['login'], null);
+    expect(navigation.reset).toHaveBeenCalledWith(['login']);
   });
 
   it('records a failed project load under LOGIN instead of signing out silently', async () => {
@@ -136,7 +136,7 @@ describe('sign-in', () => {
     await test.restored;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.headers.Authorization).toBe('Bearer tok');
-    expect(navigation.reset).toHaveBeenCalledWith(['DrawerNavigator'], null);
+    expect(navigation.reset).toHaveBeenCalledWith(['DrawerNavigator']);
   });
 
   it('signs out on a 401 while a token is held and cleans up', async () => {
@@ -265,7 +265,7 @@ describe('pre-login in a generic build', () => {
       state: 'error',
       message: 'Une Erreur est survenue',
     });
-    expect(navigation.reset).toHaveBeenLastCalledWith(['login'], null);
+    expect(navigation.reset).toHaveBeenLastCalledWith(['login']);
   });
 
   it('offers the choice when the e-mail belongs to several targets', async () => {

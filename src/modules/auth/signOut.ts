@@ -41,7 +41,7 @@ export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuth
   backToSharedPlatform(api);
   api.removeAuthorization();
   analytics.identified = false;
-  NavigationService.reset([Routes.login], null);
+  NavigationService.reset([Routes.login]);
   crashReports.clearUser();
   // The buyer's downloaded documents leave the caches folder.
   void clearDownloads();

@@ -11,15 +11,10 @@ type Container = NavigationContainerRef<ParamListBase>;
 type Params = Record<string, unknown> | undefined;
 
 // A route name such as "constructor" finds no tab title or icon rather than a function.
-const own = <T>(
-  table: Readonly<Record<string, T>>,
-  route: { name?: string; routeName?: string },
-) => {
-  const name = route.routeName ?? route.name;
-  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
+const own = <T>(table: Readonly<Record<string, T>>, { name }: { name?: string }) =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
     ? table[name]
     : undefined;
-};
 
 let container: Container | null = null;
 
@@ -37,15 +32,15 @@ export const NavigationService = {
     if (container) NavigationService.navigateBack();
   },
   /** Replaces the root stack by the first of `routeNames` (callers pass one). */
-  reset(routeNames: string[], _key: string | null = null) {
+  reset(routeNames: string[]) {
     container?.dispatch(
       CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }),
     );
   },
-  getTabBarName(route: { name?: string; routeName?: string }) {
+  getTabBarName(route: { name?: string }) {
     return own<string>(TabTitles, route);
   },
-  getTabBarIcon(route: { name?: string; routeName?: string }) {
+  getTabBarIcon(route: { name?: string }) {
     return own(TabIcons, route);
   },
   hasNavigator() {
@@ -55,5 +50,3 @@ export const NavigationService = {
     return container;
   },
 };
-
-export default NavigationService;
