@@ -19,5 +19,3 @@ function ownStyle(style: TextProps['style']): TextProps['style'] {
 export function Text({ style, ...props }: TextProps) {
   return <NativeText {...props} style={[base, ownStyle(style)]} />;
 }
-
-export default Text;

@@ -9,4 +9,3 @@ export const images = {
 };
 
 export const imageAssets = { icons, images };
-export default imageAssets;

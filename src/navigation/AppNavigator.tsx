@@ -91,5 +91,3 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
     </NavigationContainer>
   );
 }
-
-export default AppNavigator;

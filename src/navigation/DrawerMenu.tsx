@@ -137,5 +137,3 @@ const styles = StyleSheet.create({
   label: { fontSize: 16, color: '#000000', flexShrink: 1 },
   logout: { position: 'absolute', left: 20, right: 20, bottom: 59, backgroundColor: '#fafafa' },
 });
-
-export default DrawerMenu;

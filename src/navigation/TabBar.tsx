@@ -125,5 +125,3 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
     </Animated.View>
   );
 }
-
-export default TabBar;

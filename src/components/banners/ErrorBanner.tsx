@@ -31,5 +31,3 @@ export function ErrorBanner({ error, style }: ErrorBannerProps) {
     </Pressable>
   );
 }
-
-export default ErrorBanner;

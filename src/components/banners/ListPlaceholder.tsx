@@ -50,5 +50,3 @@ const styles = StyleSheet.create({
   text: { color: '#999999', fontSize: 21, textAlign: 'center', ...fontStyle(Fonts.bold) },
   button: { marginTop: 20 },
 });
-
-export default ListPlaceholder;

@@ -41,5 +41,3 @@ export function RetryErrorBanner({ error, retry, style }: RetryErrorBannerProps)
     </Pressable>
   );
 }
-
-export default RetryErrorBanner;

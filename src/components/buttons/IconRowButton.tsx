@@ -55,5 +55,3 @@ const styles = StyleSheet.create({
   icon: { marginRight: 15 },
   label: { color: '#000000', fontSize: 16 },
 });
-
-export default IconRowButton;

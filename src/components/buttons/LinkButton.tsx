@@ -24,5 +24,3 @@ export function LinkButton({ label, onPress, style }: LinkButtonProps) {
     </Pressable>
   );
 }
-
-export default LinkButton;

@@ -14,5 +14,3 @@ export function PlainButton({
 }: PlainButtonProps) {
   return <BrandButton {...{ label, onPress, isLoading, disabled, bigText, success, style }} />;
 }
-
-export default PlainButton;

@@ -34,5 +34,3 @@ export function PrimaryButton({
     />
   );
 }
-
-export default PrimaryButton;

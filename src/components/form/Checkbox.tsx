@@ -30,5 +30,3 @@ export function Checkbox({ label, value, onPress, testID }: CheckboxProps) {
     </Pressable>
   );
 }
-
-export default Checkbox;

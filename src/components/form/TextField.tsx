@@ -66,5 +66,3 @@ export function TextField({ input, meta, style, icon, ...inputProps }: TextField
     </View>
   );
 }
-
-export default TextField;

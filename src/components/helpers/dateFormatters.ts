@@ -40,5 +40,3 @@ export const dateFormatters = {
   formatForBatch,
   formatForConversation,
 };
-
-export default dateFormatters;

@@ -52,5 +52,3 @@ export function HtmlContent({
     />
   );
 }
-
-export default HtmlContent;

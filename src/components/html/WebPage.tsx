@@ -100,5 +100,3 @@ export function WebPage({ html, token, baseUrl, onLink, style, testID }: WebPage
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
 });
-
-export default WebPage;

@@ -56,5 +56,3 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#FFFFFF' },
 });
-
-export default WebPage;

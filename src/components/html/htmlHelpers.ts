@@ -43,4 +43,3 @@ export function pageAddressFor(host: string): string {
 }
 
 export const htmlHelpers = { stripTag, toFullHtml };
-export default htmlHelpers;

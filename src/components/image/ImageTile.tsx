@@ -28,5 +28,3 @@ export function ImageTile({ title, icon, onPress, style }: ImageTileProps) {
 const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1, overflow: 'hidden' },
 });
-
-export default ImageTile;

@@ -122,4 +122,3 @@ const styles = StyleSheet.create({
 });
 
 export const RemoteImage = memo(RemoteImageBase);
-export default RemoteImage;

@@ -46,4 +46,3 @@ function SkeletonBase({ style, color = '#f0f0f0' }: SkeletonProps) {
 }
 
 export const Skeleton = memo(SkeletonBase);
-export default Skeleton;

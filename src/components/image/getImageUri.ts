@@ -22,5 +22,3 @@ export function getImageUri(
   if (path.startsWith('thumbs/')) return base + path;
   return `${base}thumbs/${thumbType || Config.defaultThumb}${path}`;
 }
-
-export default getImageUri;

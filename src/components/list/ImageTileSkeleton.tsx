@@ -18,5 +18,3 @@ const styles = StyleSheet.create({
   square: { width: '100%', aspectRatio: 1 },
   line: { width: '70%', height: 12, marginTop: 8, marginBottom: 22 },
 });
-
-export default ImageTileSkeleton;

@@ -165,5 +165,3 @@ const styles = StyleSheet.create({
   },
   title: { alignItems: 'center', marginHorizontal: 20, paddingBottom: 10 },
 });
-
-export default ScreenList;

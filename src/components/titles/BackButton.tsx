@@ -31,5 +31,3 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 40 },
   icon: { marginLeft: -5 },
 });
-
-export default BackButton;

@@ -151,5 +151,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default connectModal;

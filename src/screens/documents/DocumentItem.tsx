@@ -123,5 +123,3 @@ const styles = StyleSheet.create({
   name: { color: '#000000', fontSize: 13, textAlign: 'center', marginTop: 8 },
   date: { color: '#999999', fontSize: 12, textAlign: 'center', marginTop: 2 },
 });
-
-export default DocumentItem;

@@ -19,5 +19,3 @@ const styles = StyleSheet.create({
   title: { width: '70%', height: 12, marginTop: 10 },
   date: { width: '50%', height: 7, marginTop: 6 },
 });
-
-export default DocumentItemSkeleton;

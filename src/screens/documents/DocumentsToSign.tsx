@@ -71,5 +71,3 @@ const styles = StyleSheet.create({
   text: { color: '#000000', fontSize: 15, marginBottom: 0 },
   button: { marginTop: 20 },
 });
-
-export default DocumentsToSign;

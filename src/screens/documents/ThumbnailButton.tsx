@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   label: { color: '#FFFFFF', textAlign: 'center', fontSize: 14, ...fontStyle(Fonts.semiBold) },
   chevron: { position: 'absolute', right: 15, top: 28 },
 });
-
-export default ThumbnailButton;

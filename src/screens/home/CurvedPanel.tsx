@@ -25,5 +25,3 @@ export interface CurvedPanelProps {
 export function CurvedPanel({ fill, width, height, hRadius, vRadius }: CurvedPanelProps) {
   return <Path d={curvedPanelPath(width, height, hRadius, vRadius)} fill={fill} />;
 }
-
-export default CurvedPanel;

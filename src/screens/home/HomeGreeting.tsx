@@ -69,5 +69,3 @@ const styles = StyleSheet.create({
   helloSkeleton: { width: 60, height: 30, marginTop: 5, borderRadius: 4 },
   nameSkeleton: { width: 150, height: 30, marginTop: 15, borderRadius: 4 },
 });
-
-export default HomeGreeting;

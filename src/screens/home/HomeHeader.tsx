@@ -253,5 +253,3 @@ const styles = StyleSheet.create({
   linkText: { color: '#FFFFFF', fontSize: 11, ...fontStyle(Fonts.semiBold) },
   arrow: { height: 11, width: 11, marginLeft: 8, tintColor: '#FFFFFF' },
 });
-
-export default HomeHeader;

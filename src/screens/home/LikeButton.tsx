@@ -36,5 +36,3 @@ const styles = StyleSheet.create({
   row: { height: 40, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
   label: { fontSize: 12, color: '#bbbbbb', marginRight: 5 },
 });
-
-export default LikeButton;

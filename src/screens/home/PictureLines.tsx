@@ -128,4 +128,3 @@ const styles = StyleSheet.create({
 });
 
 export const PictureLines = memo(PictureLinesBase);
-export default PictureLines;

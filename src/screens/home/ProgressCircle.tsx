@@ -130,4 +130,3 @@ function ProgressCircleBase({ percent, width, radius, center }: ProgressCirclePr
 }
 
 export const ProgressCircle = memo(ProgressCircleBase);
-export default ProgressCircle;

@@ -134,4 +134,3 @@ const styles = StyleSheet.create({
 });
 
 export const PublicationCard = memo(PublicationCardBase);
-export default PublicationCard;

@@ -22,4 +22,3 @@ const styles = StyleSheet.create({
 });
 
 export const PublicationCardSkeleton = memo(PublicationCardSkeletonBase);
-export default PublicationCardSkeleton;

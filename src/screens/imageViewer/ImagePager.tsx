@@ -169,5 +169,3 @@ const styles = StyleSheet.create({
   left: { left: 0 },
   right: { right: 0 },
 });
-
-export default ImagePager;

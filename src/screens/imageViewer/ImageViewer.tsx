@@ -299,5 +299,3 @@ const styles = StyleSheet.create({
   emptyText: { color: '#FFFFFF', fontSize: 16 },
   emptyClose: { position: 'absolute', left: 5, top: 42 },
 });
-
-export default ImageViewer;

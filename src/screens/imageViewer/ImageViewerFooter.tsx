@@ -52,5 +52,3 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.5 },
   shareText: { color: '#FFFFFF', marginLeft: 13, fontSize: 14 },
 });
-
-export default ImageViewerFooter;

@@ -50,5 +50,3 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', left: 5, bottom: -7 },
   labelRow: { marginTop: 10, alignItems: 'center', paddingHorizontal: 50 },
 });
-
-export default ImageViewerHeader;

@@ -28,5 +28,3 @@ export function ImageViewerContent({ onClose }: ModalContentProps) {
 
 /** The image viewer overlay, opened by `showModal(ModalNames.imageViewer)`. */
 export const ImageViewerModal = connectModal(ModalNames.imageViewer)(ImageViewerContent);
-
-export default ImageViewerModal;

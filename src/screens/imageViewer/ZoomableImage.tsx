@@ -132,5 +132,3 @@ export function ZoomableImage({
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
-
-export default ZoomableImage;

@@ -20,5 +20,3 @@ export function ZoomableImage({ url, width, height }: ZoomableImageProps) {
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
-
-export default ZoomableImage;

@@ -61,5 +61,3 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 10 },
   grey: { backgroundColor: 'grey' },
 });
-
-export default LogoutModal;

@@ -146,5 +146,3 @@ const styles = StyleSheet.create({
   bubbleOwn: { alignItems: 'flex-end' },
   bubbleReceived: { alignItems: 'flex-start' },
 });
-
-export default ChatView;

@@ -346,5 +346,3 @@ export const ConversationChat = connect(
 )(
   ConversationChatView as ComponentType<ConversationChatProps>,
 ) as unknown as ComponentType<OwnProps>;
-
-export default ConversationChat;

@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#000000' },
   subject: { fontSize: 12, color: '#999999' },
 });
-
-export default ConversationHeader;

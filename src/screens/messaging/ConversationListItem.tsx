@@ -110,5 +110,3 @@ const styles = StyleSheet.create({
   date: { fontSize: 11, color: '#999999', marginBottom: 4 },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontStyle: 'italic' },
 });
-
-export default ConversationListItem;

@@ -170,5 +170,3 @@ export const ConversationRating = connect(
 )(
   ConversationRatingView as ComponentType<ConversationRatingProps>,
 ) as unknown as ComponentType<OwnProps>;
-
-export default ConversationRating;

@@ -41,5 +41,3 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
 });
-
-export default Lightbox;

@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
   input: { flexGrow: 1, textAlignVertical: 'top', fontSize: 19, color: '#000000' },
   error: { color: '#D0021B', fontSize: 12, marginTop: 4 },
 });
-
-export default TextArea;

@@ -30,5 +30,3 @@ export function UserAvatar({ uri, initials, style }: UserAvatarProps) {
 const styles = StyleSheet.create({
   fallback: { backgroundColor: '#EDEDED', alignItems: 'center', justifyContent: 'center' },
 });
-
-export default UserAvatar;

@@ -123,4 +123,3 @@ const styles = StyleSheet.create({
 });
 
 export const PictureGrid = memo(PictureGridBase);
-export default PictureGrid;

@@ -35,4 +35,3 @@ const styles = StyleSheet.create({
 });
 
 export const PictureSection = memo(PictureSectionBase);
-export default PictureSection;

@@ -25,5 +25,3 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 15, color: '#000000', textAlign: 'center' },
 });
-
-export default ProjectTag;

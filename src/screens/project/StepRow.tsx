@@ -64,5 +64,3 @@ const styles = StyleSheet.create({
   name: { fontSize: 14, color: '#333333' },
   date: { fontSize: 14, color: '#bbbbbb', fontStyle: 'italic' },
 });
-
-export default StepRow;

@@ -33,4 +33,3 @@ const styles = StyleSheet.create({
 });
 
 export const PublicationMediaItem = memo(PublicationMediaItemBase);
-export default PublicationMediaItem;

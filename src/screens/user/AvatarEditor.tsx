@@ -118,5 +118,3 @@ const styles = StyleSheet.create({
 export const AvatarEditor = connectContext([ContextNames.UPDATE_USER_AVATAR])(
   AvatarEditorView,
 ) as unknown as () => React.JSX.Element | null;
-
-export default AvatarEditor;

@@ -14,5 +14,3 @@ export const Alert: AlertAdapter = {
 export function setAlertAdapter(next?: AlertAdapter) {
   adapter = next ?? systemAlert;
 }
-
-export default Alert;

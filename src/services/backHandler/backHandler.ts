@@ -14,5 +14,3 @@ export const HardwareBack: BackHandlerAdapter = {
 export function setBackHandlerAdapter(next?: BackHandlerAdapter) {
   adapter = next ?? systemBackHandler;
 }
-
-export default HardwareBack;

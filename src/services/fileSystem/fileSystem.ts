@@ -21,5 +21,3 @@ export const FileSystem: FileSystemAdapter = {
 export function setFileSystemAdapter(next?: FileSystemAdapter) {
   adapter = next ?? systemFileSystem;
 }
-
-export default FileSystem;

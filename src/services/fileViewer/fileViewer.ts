@@ -24,5 +24,3 @@ export const FileViewer: FileViewerAdapter = {
 export function setFileViewerAdapter(next?: FileViewerAdapter) {
   adapter = next ?? systemFileViewer;
 }
-
-export default FileViewer;

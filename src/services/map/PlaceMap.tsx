@@ -47,5 +47,3 @@ export function PlaceMap({ latitude, longitude, style, fallback, testID }: Place
     </MapView>
   );
 }
-
-export default PlaceMap;

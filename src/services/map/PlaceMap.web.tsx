@@ -12,5 +12,3 @@ export function PlaceMap({ style, fallback, testID }: PlaceMapProps) {
     </View>
   );
 }
-
-export default PlaceMap;

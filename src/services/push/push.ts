@@ -28,5 +28,3 @@ export const Push: PushClient = {
 export function setPushClient(next?: PushClient) {
   client = next ?? systemPush;
 }
-
-export default Push;

@@ -50,5 +50,3 @@ export function setShareAdapter(next?: ShareAdapter) {
   adapter = next ?? systemShare;
   running = false;
 }
-
-export default Share;

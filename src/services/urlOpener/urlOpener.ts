@@ -31,5 +31,3 @@ export const UrlOpener = {
 export function setUrlOpenerAdapter(next?: UrlOpenerAdapter) {
   adapter = next ?? systemUrlOpener;
 }
-
-export default UrlOpener;

@@ -41,5 +41,3 @@ export function Field<C extends object>({ name, component: Component, ...rest }:
   const meta: FieldMetaProps = { form, error, valid: !error, invalid: !!error };
   return <Component {...(rest as unknown as C)} input={input} meta={meta} />;
 }
-
-export default Field;
