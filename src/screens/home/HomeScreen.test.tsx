@@ -163,7 +163,7 @@ describe('HomeScreen: what it shows', () => {
       like: jest.fn(),
       unlike: jest.fn(),
       getPublications: jest.fn(),
-      getDatas: jest.fn(),
+      loadSignedInData: jest.fn(),
     };
     const all = {
       hasInternet: true,
@@ -214,7 +214,7 @@ describe('HomeScreen: what it shows', () => {
   });
 
   test('a failed first load with nothing stored: only the placeholder, whose "Recharger" reloads everything', async () => {
-    const { getDatas, getPublications } = await show({
+    const { loadSignedInData, getPublications } = await show({
       initialLoadingDone: false,
       publications: [],
       monitoringContext: { INIT: context({ isOnError: 'Erreur serveur' }), HOME: context() },
@@ -223,9 +223,9 @@ describe('HomeScreen: what it shows', () => {
     expect(screen.queryByText('Bonjour')).toBeNull();
     expect(screen.queryByTestId('home-header')).toBeNull();
     await fireEvent.press(screen.getByText('Recharger'));
-    expect(getDatas).toHaveBeenCalledTimes(1);
+    expect(loadSignedInData).toHaveBeenCalledTimes(1);
     expect(getPublications).toHaveBeenCalledTimes(1);
-    expect(getDatas.mock.invocationCallOrder[0]).toBeLessThan(
+    expect(loadSignedInData.mock.invocationCallOrder[0]).toBeLessThan(
       getPublications.mock.invocationCallOrder[0],
     );
   });
@@ -242,7 +242,7 @@ describe('HomeScreen: what it shows', () => {
   });
 
   test('a failed refresh with publications stored: the banner above the feed, the greeting 70 px lower, "Réessayer" asks for the feed', async () => {
-    const { getPublications, getDatas } = await show({
+    const { getPublications, loadSignedInData } = await show({
       monitoringContext: { INIT: context(), HOME: context({ isOnError: 'Erreur serveur' }) },
     });
     const banner = screen.getByTestId('retry-error-banner');
@@ -251,7 +251,7 @@ describe('HomeScreen: what it shows', () => {
     expect(screen.getByTestId('publication-card-401')).toBeTruthy();
     await fireEvent.press(within(banner).getByText('Réessayer'));
     expect(getPublications).toHaveBeenCalledTimes(1);
-    expect(getDatas).not.toHaveBeenCalled();
+    expect(loadSignedInData).not.toHaveBeenCalled();
   });
 
   test('the sign-in error wins over the feed error; without network the banner has no retry', async () => {

@@ -50,7 +50,7 @@ const mapDispatchToProps = {
   like: (id: Id) => PublicationActions.requestPutLikePublication(id),
   unlike: (id: Id) => PublicationActions.requestPutUnlikePublication(id),
   getPublications: () => PublicationActions.requestGetPublications(ContextNames.HOME),
-  getDatas: () => AuthActions.onLogged(),
+  loadSignedInData: () => AuthActions.onLogged(),
 };
 
 interface Navigation {
@@ -134,7 +134,7 @@ export class HomeScreenView extends Component<HomeScreenProps> {
   };
 
   getDataInitial = () => {
-    this.props.getDatas();
+    this.props.loadSignedInData();
     this.getData();
   };
 
