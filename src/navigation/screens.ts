@@ -10,7 +10,7 @@ export const screens = {
   [Routes.login]: () => require('../screens/auth/login/LoginScreen').default,
   [Routes.loginOptin]: () => require('../screens/auth/loginOptin/LoginOptinScreen').default,
   [Routes.newPassword]: () => require('../screens/auth/newPassword/NewPasswordScreen').default,
-  [Routes.loginSuccess]: () => require('../screens/auth/loginSuccess/WelcomeScreen').default,
+  [Routes.loginSuccess]: () => require('../screens/auth/welcome/WelcomeScreen').default,
   [Routes.cgu]: () => require('../screens/auth/cgu/CguScreen').default,
   [Routes.password]: () => require('../screens/auth/password/ForgotPasswordScreen').default,
   [Routes.targets]: () => require('../screens/auth/targets/TargetsScreen').default,
@@ -18,7 +18,7 @@ export const screens = {
   [Routes.batchs]: () => require('../screens/auth/batchs/BatchsScreen').default,
   [Routes.publications]: () => require('../screens/publication/PublicationsScreen').default,
   [Routes.passwordSuccess]: () =>
-    require('../screens/auth/passwordSuccess/PasswordSentScreen').default,
+    require('../screens/auth/passwordSent/PasswordSentScreen').default,
   [Routes.service]: () => require('../screens/services/ServiceScreen').default,
   [Routes.documents]: () => require('../screens/documents/DocumentsScreen').default,
   [Routes.recipients]: () => require('../screens/messaging/RecipientsScreen').default,

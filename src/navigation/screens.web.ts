@@ -25,7 +25,7 @@ export const lazyScreens = {
   ),
   [Routes.loginSuccess]: lazy(
     Routes.loginSuccess,
-    () => import('../screens/auth/loginSuccess/WelcomeScreen'),
+    () => import('../screens/auth/welcome/WelcomeScreen'),
   ),
   [Routes.cgu]: lazy(Routes.cgu, () => import('../screens/auth/cgu/CguScreen')),
   [Routes.password]: lazy(
@@ -41,7 +41,7 @@ export const lazyScreens = {
   ),
   [Routes.passwordSuccess]: lazy(
     Routes.passwordSuccess,
-    () => import('../screens/auth/passwordSuccess/PasswordSentScreen'),
+    () => import('../screens/auth/passwordSent/PasswordSentScreen'),
   ),
   [Routes.service]: lazy(Routes.service, () => import('../screens/services/ServiceScreen')),
   [Routes.documents]: lazy(Routes.documents, () => import('../screens/documents/DocumentsScreen')),
