@@ -221,7 +221,8 @@ describe('ApiClient', () => {
     const client = createApiClient({ baseURL: 'http://127.0.0.1:9/api/' });
     const functions = Object.keys(client).filter((name) => name in answerShapes);
     expect(endpoints.map(([name]) => name)).toEqual(functions);
-    expect(functions).toHaveLength(33);
+    // And every answer shape belongs to an endpoint of the client.
+    expect(functions).toEqual(Object.keys(answerShapes));
   });
 
   it.each(endpoints)('%s sends its verb, path and body', async (_name, send, verb, path, body) => {

@@ -178,10 +178,9 @@ describe('normalizeApiResponse', () => {
     check(before, normalizeInto(before, data, schema, type));
   });
 
-  it('returns to 15 empty kinds on LOGOUT', () => {
+  it('returns to every kind, each empty, on LOGOUT', () => {
     const state = entityReducer(stored(), { type: 'LOGOUT' });
-    expect(Object.keys(state)).toHaveLength(15);
-    expect(Object.values(state).every((map) => Object.keys(map).length === 0)).toBe(true);
+    expect(state).toEqual(createEmptyEntityState());
   });
 });
 
