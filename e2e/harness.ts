@@ -109,3 +109,12 @@ export async function journey(run: (app: AppSession) => Promise<void>) {
     await app.close();
   }
 }
+
+/** Waits until `check` holds (the sandbox's state, say), polling it every 100 ms. */
+export async function until(check: () => boolean, what: string, ms = 10000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { isSameYear } from 'date-fns/isSameYear';
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { parseISO } from 'date-fns/parseISO';
 import { fr } from 'date-fns/locale/fr';
@@ -31,6 +32,23 @@ export function formatForConversation(value: string | null | undefined): string 
   return date ? formatDistanceToNow(date, { locale: fr }) : undefined;
 }
 
+/** The local day of a date as "yyyy-MM-dd", to tell days apart; empty for a missing date. */
+export const dayKey = (value: unknown) => {
+  const date = parse(value);
+  return date ? format(date, 'yyyy-MM-dd') : '';
+};
+
+/**
+ * The day of a thread's messages, over the first message of that day: "Lun. 3 février", with
+ * the year for another year ("Mer. 24 décembre 2025"); empty for a missing date.
+ */
+export function formatForChatDay(value: unknown, now = new Date()): string {
+  const date = parse(value);
+  if (!date) return '';
+  const pattern = isSameYear(date, now) ? 'ccc d MMMM' : 'ccc d MMMM yyyy';
+  return uppercaseFirst(format(date, pattern, { locale: fr }));
+}
+
 export const dateFormatters = {
   formatForPublicationHome,
   formatForImageViewer,
@@ -39,4 +57,5 @@ export const dateFormatters = {
   formatForStep,
   formatForBatch,
   formatForConversation,
+  formatForChatDay,
 };

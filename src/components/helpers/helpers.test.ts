@@ -3,8 +3,10 @@ import { addHours } from 'date-fns/addHours';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import {
+  dayKey,
   formatDateForPictures,
   formatForBatch,
+  formatForChatDay,
   formatForConversation,
   formatForDocument,
   formatForImageViewer,
@@ -39,6 +41,24 @@ describe('date formats', () => {
         expect(format(value)).toBe('');
     },
   );
+
+  it('names a day of a thread in French, with its year only for another year', () => {
+    const now = new Date(2020, 5, 15, 12);
+    expect(formatForChatDay('2020-02-03T23:59:00', now)).toBe('Lun. 3 février');
+    expect(formatForChatDay('2019-12-24T08:00:00', now)).toBe('Mar. 24 décembre 2019');
+    for (const value of [undefined, null, '', 'pas une date', 42]) {
+      expect(formatForChatDay(value, now)).toBe('');
+    }
+  });
+
+  it('tells local days apart, whatever the time of day', () => {
+    const evening = new Date(2020, 1, 3, 23, 59);
+    const nextMorning = new Date(2020, 1, 4, 0, 1);
+    expect(dayKey(evening.toISOString())).toBe('2020-02-03');
+    expect(dayKey(nextMorning.toISOString())).toBe('2020-02-04');
+    expect(dayKey(addHours(startOfDay(evening), 1).toISOString())).toBe('2020-02-03');
+    expect(dayKey(undefined)).toBe('');
+  });
 
   it('tells how long ago in French, without suffix or capital, and nothing without a date', () => {
     const threeDaysAgo = addDays(new Date(), -3).toISOString();

@@ -11,6 +11,7 @@ import {
 
 import { getImageUri, isSvgPath } from './getImageUri';
 import { Skeleton } from './Skeleton';
+import { useNetworkReturn } from './useNetworkReturn';
 import { useNativeDriver } from '../theme/animation';
 
 type ResizeMode = 'cover' | 'contain' | 'stretch' | 'repeat' | 'center';
@@ -38,6 +39,8 @@ const fits: Record<ResizeMode, ImageContentFit> = {
 /**
  * A picture of the media server: a pulsing skeleton while it loads (a hidden view fills
  * the cache meanwhile), then a fade-in; vector pictures are drawn inside an inset.
+ * A picture that fails gives way to an empty box and is asked again when the network comes
+ * back (each mount asks again too).
  */
 function RemoteImageBase({
   uri,
@@ -49,9 +52,13 @@ function RemoteImageBase({
   resizeMode,
   contentFit,
   onLoadEnd,
+  onError,
   ...imageProps
 }: RemoteImageProps) {
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // A new attempt draws new image views, which ask the server again.
+  const [attempt, setAttempt] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
   const fit = contentFit ?? (resizeMode ? fits[resizeMode] : undefined);
 
@@ -65,6 +72,23 @@ function RemoteImageBase({
 
   const thumbnail = getImageUri(uri, thumbType);
 
+  // A failure belongs to the address that failed: another picture starts clean.
+  const [failedAddress, setFailedAddress] = useState(thumbnail);
+  if (failedAddress !== thumbnail) {
+    setFailedAddress(thumbnail);
+    setFailed(false);
+  }
+  const fail: ImageProps['onError'] = (event) => {
+    setFailed(true);
+    onError?.(event);
+  };
+  useNetworkReturn(failed, () => {
+    setFailed(false);
+    setLoaded(false);
+    opacity.setValue(0);
+    setAttempt((count) => count + 1);
+  });
+
   if (!loaded || skeletton) {
     return (
       <View style={style as StyleProp<ViewStyle>} testID="remote-image-loading">
@@ -72,9 +96,11 @@ function RemoteImageBase({
         {thumbnail ? (
           <Image
             {...imageProps}
+            key={attempt}
             source={{ uri: thumbnail }}
             contentFit={fit}
             style={styles.preload}
+            onError={fail}
             testID="remote-image-preload"
             onLoadEnd={() => {
               setLoaded(true);
@@ -92,8 +118,10 @@ function RemoteImageBase({
       {svg ? (
         <View style={[StyleSheet.absoluteFill, { padding: noPadOnSvg ? 0 : 20 }]}>
           <Image
+            key={attempt}
             source={{ uri: thumbnail }}
             contentFit="contain"
+            onError={fail}
             style={styles.fill}
             testID="remote-image-svg"
           />
@@ -101,7 +129,9 @@ function RemoteImageBase({
       ) : (
         <Image
           {...imageProps}
+          key={attempt}
           source={{ uri: getImageUri(uri, thumbType, noThumb) }}
+          onError={fail}
           contentFit={fit}
           style={style}
           onLoadEnd={() => {

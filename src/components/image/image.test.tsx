@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { combineReducers, legacy_createStore as createStore } from 'redux';
 
 import { getImageUri } from './getImageUri';
 import { ImageTile } from './ImageTile';
 import { RemoteImage } from './RemoteImage';
 import { Skeleton } from './Skeleton';
 import { Config } from '../../config/Config';
+import { AppStatusActions, appStatusReducer } from '../../modules/appStatus/appStatus';
 
 // Animations run on the script side here, so that their values can be read.
 jest.mock('../theme/animation', () => ({ useNativeDriver: false }));
@@ -87,6 +90,78 @@ describe('RemoteImage', () => {
     expect(screen.getByTestId('skeleton')).toBeTruthy();
     await screen.rerender(<RemoteImage uri="/media/b.jpg" />);
     expect(uriOf('remote-image-picture')).toBe(`${base}thumbs/document_gallery_2x/media/b.jpg`);
+  });
+});
+
+describe('RemoteImage after a failed load', () => {
+  const network = (isConnected: boolean) =>
+    act(async () => void store.dispatch(AppStatusActions.setNetInfoState({ isConnected })));
+  let store: ReturnType<typeof makeStore>;
+  const makeStore = () => createStore(combineReducers({ appStatus: appStatusReducer }));
+
+  async function showOffline(uri = '/media/a.jpg') {
+    store = makeStore();
+    store.dispatch(AppStatusActions.setNetInfoState({ isConnected: false }));
+    const view = (path: string) => (
+      <Provider store={store}>
+        <RemoteImage uri={path} thumbType="gallery" />
+      </Provider>
+    );
+    await render(view(uri));
+    await fireEvent(screen.getByTestId('remote-image-preload'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    return { rerender: (path: string) => screen.rerender(view(path)) };
+  }
+
+  it('gives way to an empty box, then loads again behind the skeleton when the network returns', async () => {
+    await showOffline();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    const failedView = screen.getByTestId('remote-image-picture');
+    await fireEvent(failedView, 'error', { nativeEvent: { error: 'offline' } });
+
+    await network(true);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(uriOf('remote-image-preload')).toBe(`${base}thumbs/gallery/media/a.jpg`);
+    await fireEvent(screen.getByTestId('remote-image-preload'), 'loadEnd');
+    expect(screen.getByTestId('remote-image-picture')).not.toBe(failedView);
+
+    // Loaded now: later returns of the network leave it alone.
+    await network(false);
+    await network(true);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+  });
+
+  it('asks again at every return until the picture comes, not while the network stays up', async () => {
+    await showOffline();
+    await network(true);
+    const retry = screen.getByTestId('remote-image-preload');
+    await fireEvent(retry, 'error', { nativeEvent: { error: 'offline' } });
+    await network(true);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    await network(false);
+    await network(true);
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(screen.getByTestId('remote-image-preload')).not.toBe(retry);
+  });
+
+  it('forgets the failure when it is given another picture', async () => {
+    const { rerender } = await showOffline();
+    await rerender('/media/b.jpg');
+    await network(true);
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(uriOf('remote-image-picture')).toBe(`${base}thumbs/gallery/media/b.jpg`);
+  });
+
+  it('asks again at the next mount', async () => {
+    await showOffline();
+    await screen.rerender(
+      <Provider store={store}>
+        <RemoteImage key="mounted again" uri="/media/a.jpg" thumbType="gallery" />
+      </Provider>,
+    );
+    expect(screen.getByTestId('skeleton')).toBeTruthy();
+    expect(uriOf('remote-image-preload')).toBe(`${base}thumbs/gallery/media/a.jpg`);
   });
 });
 

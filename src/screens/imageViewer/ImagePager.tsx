@@ -48,8 +48,16 @@ export class ImagePager extends Component<ImagePagerProps, State> {
 
   lastOffset = 0;
 
-  // While the list moves to a page on its own, its scroll events are not the buyer's.
+  // While the list moves to a page on its own, its scroll events are not the buyer's, until
+  // the buyer touches, drags or turns the wheel: from then on the scroll is theirs.
   moving: { page: number; until: number } | null = null;
+
+  takeOver = () => {
+    this.moving = null;
+  };
+
+  // The browser's list takes a wheel handler, which the phones' list types do not know.
+  wheelProps = Platform.OS === 'web' ? { onWheel: this.takeOver } : {};
 
   componentDidUpdate(previous: ImagePagerProps) {
     const { index, width } = this.props;
@@ -149,6 +157,9 @@ export class ImagePager extends Component<ImagePagerProps, State> {
           onLayout={this.onLayout}
           onScroll={this.onScroll}
           onMomentumScrollEnd={this.onMomentumScrollEnd}
+          onScrollBeginDrag={this.takeOver}
+          onTouchMove={this.takeOver}
+          {...this.wheelProps}
           scrollEventThrottle={32}
           testID="viewer-list"
         />

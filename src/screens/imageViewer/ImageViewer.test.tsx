@@ -106,6 +106,43 @@ describe('pager', () => {
     await swipeTo(3);
     expect(counter()).toHaveTextContent('Photo 4 sur 5');
   });
+
+  const layOut = () =>
+    fireEvent(screen.getByTestId('viewer-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },
+    });
+
+  it('keeps a rest at another page for no swipe in the first second after laying out', async () => {
+    await render(<ImageViewer images={set(5)} index={1} />);
+    await layOut();
+    await swipeTo(3);
+    expect(counter()).toHaveTextContent('Photo 2 sur 5');
+  });
+
+  it.each([
+    ['a drag', 'scrollBeginDrag'],
+    ['a touch move', 'touchMove'],
+  ])(
+    'follows %s in the first second after laying out: counter, name, date and share',
+    async (_, gesture) => {
+      const fake = createFakeShare();
+      setShareAdapter(fake);
+      const images = [picture(0), picture(1), picture(2, '2026-03-05T10:00:00+01:00')];
+      await render(<ImageViewer images={images} index={0} />);
+      await layOut();
+      await advance(200);
+      await fireEvent(screen.getByTestId('viewer-list'), gesture, {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, touches: [] },
+      });
+      await swipeTo(2);
+      expect(counter()).toHaveTextContent('Photo 3 sur 3');
+      expect(screen.getByTestId('viewer-label')).toHaveTextContent('photo-2');
+      expect(screen.getByTestId('viewer-footer')).toHaveTextContent(/^Jeu\. 5 mars/);
+      await fireEvent.press(screen.getByTestId('viewer-share'));
+      await act(async () => undefined);
+      expect(fake.shared).toEqual([{ url: images[2].url, name: 'photo-2' }]);
+    },
+  );
 });
 
 describe('controls hide 4 s after they were last brought back', () => {

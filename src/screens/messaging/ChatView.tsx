@@ -1,6 +1,8 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import { dayKey, formatForChatDay } from '../../components/helpers/dateFormatters';
+import { Text } from '../../components/Text';
 import type { ChatMessage } from '../../modules/message/messageSelectors';
 
 /** The message field, as far as the chat view needs it. */
@@ -51,6 +53,12 @@ export interface ChatViewProps {
   renderInputToolbar: (props: InputToolbarSlotProps) => ReactNode;
   /** An id for a typed message. */
   newId: () => string;
+  /**
+   * Whose draft the message field holds (the conversation). Another key puts the field's text
+   * aside under the previous key and brings back the text kept for the new one; from no key
+   * to a first one (a conversation just created) the text stays.
+   */
+  draftKey?: string | null;
   testID?: string;
 }
 
@@ -69,6 +77,21 @@ export class ChatView extends Component<ChatViewProps, State> {
   state: State = { text: '' };
 
   inputRef = createRef<Focusable>();
+
+  /** Texts typed for other keys, put aside while the view shows another one. */
+  drafts = new Map<string, string>();
+
+  componentDidUpdate(previous: ChatViewProps) {
+    const before = previous.draftKey ?? null;
+    const now = this.props.draftKey ?? null;
+    if (before === now || before === null) return;
+    const { text } = this.state;
+    if (text !== '') this.drafts.set(before, text);
+    else this.drafts.delete(before);
+    const kept = now === null ? '' : (this.drafts.get(now) ?? '');
+    if (now !== null) this.drafts.delete(now);
+    this.setState({ text: kept });
+  }
 
   focus() {
     this.inputRef.current?.focus();
@@ -90,16 +113,33 @@ export class ChatView extends Component<ChatViewProps, State> {
     ]);
   };
 
-  renderItem = ({ item }: ListRenderItemInfo<ChatMessage>) => {
+  /** The day label over an entry: only over the first entry of its day (newest first). */
+  dayLabel(item: ChatMessage, index: number) {
+    const day = dayKey(item.createdAt);
+    const older = this.props.messages[index + 1];
+    if (day === '' || (older && dayKey(older.createdAt) === day)) {
+      return null;
+    }
+    return (
+      <Text style={styles.day} testID={`chat-day-${day}`}>
+        {formatForChatDay(item.createdAt)}
+      </Text>
+    );
+  }
+
+  renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
     const isOwn = sameUser(item.user?._id, this.props.user._id);
     return (
-      <View
-        style={[styles.line, isOwn ? styles.own : styles.received]}
-        testID={`chat-line-${item._id}`}
-      >
-        <View style={styles.avatar}>{this.props.renderAvatar(item)}</View>
-        <View style={[styles.bubble, isOwn ? styles.bubbleOwn : styles.bubbleReceived]}>
-          {this.props.renderBubble({ message: item, isOwn })}
+      <View>
+        {this.dayLabel(item, index)}
+        <View
+          style={[styles.line, isOwn ? styles.own : styles.received]}
+          testID={`chat-line-${item._id}`}
+        >
+          <View style={styles.avatar}>{this.props.renderAvatar(item)}</View>
+          <View style={[styles.bubble, isOwn ? styles.bubbleOwn : styles.bubbleReceived]}>
+            {this.props.renderBubble({ message: item, isOwn })}
+          </View>
         </View>
       </View>
     );
@@ -145,4 +185,5 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '75%', marginHorizontal: 6 },
   bubbleOwn: { alignItems: 'flex-end' },
   bubbleReceived: { alignItems: 'flex-start' },
+  day: { alignSelf: 'center', marginTop: 12, marginBottom: 6, fontSize: 12, color: '#999999' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ConversationChat, IMAGE_PICKER_OPTIONS } from './ConversationChat';
@@ -143,6 +143,93 @@ describe('sending in an existing conversation', () => {
     });
     await settle();
     expect(callsTo('postMessageReaded').map((call) => call.args[0])).toEqual([42, 43]);
+  });
+});
+
+describe('day labels', () => {
+  it('stand over the first message of each day, in French, and follow new messages', async () => {
+    const at = (day: number, hour: number) => new Date(2026, 2, day, hour).toISOString();
+    const { store } = await setUp();
+    const messages = {
+      41: { id: 41, conversation: 92, sender: 502, content: 'a', postedAt: at(2, 9) },
+      42: { id: 42, conversation: 92, sender: 1, content: 'b', postedAt: at(2, 18) },
+      43: { id: 43, conversation: 92, sender: 502, content: 'c', postedAt: at(5, 8) },
+    };
+    await act(async () => store.dispatch(EntityActions.mergeEntities({ message: messages })));
+    const labels = () => screen.queryAllByTestId(/^chat-day-/).map((label) => label.props.children);
+    /** The day label drawn over a message, if any. */
+    const dayOver = (line: string) =>
+      within(screen.getByTestId(`chat-line-${line}`).parent!)
+        .queryAllByTestId(/^chat-day-/)
+        .map((label) => label.props.children);
+    const year = new Date().getFullYear() === 2026 ? '' : ' 2026';
+    // Newest first, as the inverted list holds them.
+    expect(labels()).toEqual([`Jeu. 5 mars${year}`, `Lun. 2 mars${year}`]);
+    expect(dayOver('41')).toEqual([`Lun. 2 mars${year}`]);
+    expect(dayOver('42')).toEqual([]);
+    expect(dayOver('43')).toEqual([`Jeu. 5 mars${year}`]);
+
+    const late = { id: 44, conversation: 92, sender: 502, content: 'd', postedAt: at(5, 20) };
+    await act(async () => store.dispatch(EntityActions.mergeEntities({ message: { 44: late } })));
+    expect(labels()).toEqual([`Jeu. 5 mars${year}`, `Lun. 2 mars${year}`]);
+    expect(dayOver('44')).toEqual([]);
+    expect(dayOver('43')).toEqual([`Jeu. 5 mars${year}`]);
+  });
+});
+
+describe('a thread shown for another conversation', () => {
+  const other = { 93: { id: 93, userPromoter: 503, archived: false } };
+  const field = () => screen.getByTestId('chat-input');
+  const showConversation = (test: Awaited<ReturnType<typeof setUp>>, conversationId: number) =>
+    test.view.rerender(
+      <Provider store={test.store}>
+        <ConversationChat currentUser={buyer} conversationId={conversationId} />
+      </Provider>,
+    );
+
+  it('keeps each draft with its conversation and sends into the one shown', async () => {
+    const test = await setUp({ postMessages: () => new Promise(() => undefined) });
+    await act(async () =>
+      test.store.dispatch(EntityActions.mergeEntities({ conversation: other })),
+    );
+    await fireEvent.changeText(field(), 'Pour Marc, pas fini');
+    await showConversation(test, 93);
+    expect(field()).toHaveProp('value', '');
+    await type('Pour le second');
+    expect(bubbleOf(test.store, 'Pour le second')).toMatchObject({
+      conversation: 93,
+      recipient: 503,
+    });
+    await fireEvent.changeText(field(), 'Encore un mot');
+    await showConversation(test, 92);
+    expect(field()).toHaveProp('value', 'Pour Marc, pas fini');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(bubbleOf(test.store, 'Pour Marc, pas fini')).toMatchObject({
+      conversation: 92,
+      recipient: 502,
+    });
+    await showConversation(test, 93);
+    expect(field()).toHaveProp('value', 'Encore un mot');
+    expect(test.store.getState().message.localMessages.map(({ content }) => content)).toEqual([
+      'Pour le second',
+      'Pour Marc, pas fini',
+    ]);
+  });
+
+  it('sends a picture picked before the change into the conversation it was picked for', async () => {
+    let picked: (value: ReturnType<typeof pickedPicture>) => void = () => undefined;
+    mockedPick.mockImplementation(() => new Promise((resolve) => (picked = resolve)));
+    const test = await setUp({ postDocument: () => new Promise(() => undefined) });
+    await act(async () =>
+      test.store.dispatch(EntityActions.mergeEntities({ conversation: other })),
+    );
+    await fireEvent.press(screen.getByTestId('chat-camera'));
+    await showConversation(test, 93);
+    await act(async () => picked(pickedPicture('QUJD')));
+    await settle();
+    expect(test.store.getState().message.localMessages).toEqual([
+      expect.objectContaining({ conversation: 92, recipient: 502 }),
+    ]);
   });
 });
 

@@ -182,8 +182,11 @@ export class ConversationChatView extends Component<ConversationChatProps, State
     this.props.postConversation(conversation, messages, this.props.creationRef);
   }
 
-  formatMessage(message: OutgoingMessage | LocalMessage): LocalMessage {
-    const { conversationId, conversation, currentUser } = this.props;
+  formatMessage(
+    message: OutgoingMessage | LocalMessage,
+    { conversationId, conversation } = this.target(),
+  ): LocalMessage {
+    const { currentUser } = this.props;
     const createdAt = (message.createdAt ?? message.postedAt ?? new Date().toISOString()) as string;
     const formatted: LocalMessage = {
       ...message,
@@ -199,8 +202,18 @@ export class ConversationChatView extends Component<ConversationChatProps, State
     return formatted;
   }
 
+  /** The conversation that messages sent now go to. */
+  target() {
+    return { conversationId: this.props.conversationId, conversation: this.props.conversation };
+  }
+
   /** Oldest first: each message is queued in turn. */
-  onSend = (messages: readonly (OutgoingMessage | LocalMessage)[]) => {
+  onSend = (messages: readonly (OutgoingMessage | LocalMessage)[], target = this.target()) => {
+    if (hasId(target.conversationId) && target.conversationId !== this.props.conversationId) {
+      // Picked for a conversation the thread has since left: it goes to that one.
+      messages.forEach((message) => this.props.addMessage(this.formatMessage(message, target)));
+      return;
+    }
     const formatted = messages.map((message) => this.formatMessage(message));
     if (hasId(this.props.conversationId)) {
       formatted.forEach((message) => this.props.addMessage(message));
@@ -226,6 +239,7 @@ export class ConversationChatView extends Component<ConversationChatProps, State
   sendImage = async () => {
     if (this.state.imagePickerActive) return;
     this.setState({ imagePickerActive: true });
+    const target = this.target();
     try {
       const outcome = await choosePicture(IMAGE_PICKER_OPTIONS);
       if (outcome.kind === 'cancelled') {
@@ -238,20 +252,23 @@ export class ConversationChatView extends Component<ConversationChatProps, State
       }
       const picked = outcome.image;
       const ref = newUuid();
-      this.onSend([
-        {
-          _id: newUuid(),
-          createdAt: new Date().toISOString(),
-          documents: [
-            {
-              base64File: `data:image/jpeg;base64,${picked.base64}`,
-              moderate: true,
-              originalName: 'partage.jpeg',
-              ref,
-            },
-          ],
-        },
-      ]);
+      this.onSend(
+        [
+          {
+            _id: newUuid(),
+            createdAt: new Date().toISOString(),
+            documents: [
+              {
+                base64File: `data:image/jpeg;base64,${picked.base64}`,
+                moderate: true,
+                originalName: 'partage.jpeg',
+                ref,
+              },
+            ],
+          },
+        ],
+        target,
+      );
     } catch (error) {
       console.warn('Image pick failed', error);
     } finally {
@@ -324,6 +341,7 @@ export class ConversationChatView extends Component<ConversationChatProps, State
           user={{ _id: this.props.currentUser?.id }}
           onSend={this.onSendTyped}
           newId={newUuid}
+          draftKey={hasId(this.props.conversationId) ? String(this.props.conversationId) : null}
           renderAvatar={(message) => <ChatAvatar message={message} />}
           renderBubble={(slot) => <ChatBubble {...slot} onPress={this.resendMessage} />}
           renderComposer={(slot) => <ChatComposer {...slot} disabled={archived} />}

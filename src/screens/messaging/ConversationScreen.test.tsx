@@ -63,6 +63,45 @@ describe('the thread', () => {
     expect(loads()).toBe(3);
   });
 
+  it('loads the other conversation, its messages and its correspondent when its id changes', async () => {
+    const conversations: Record<number, object> = {
+      92: { id: 92, subject: 'Cuisine', userPromoter: 502 },
+      93: { id: 93, subject: 'Parking', userPromoter: 503 },
+    };
+    const { store, callsTo, loads } = await setUp(thread, {
+      getConversation: (id) => ok(conversations[id as number]),
+      getUsers: (ids) =>
+        ok(
+          (ids as number[]).map((id) =>
+            id === 502
+              ? { id, firstname: 'Marc', lastname: 'Lemaire' }
+              : { id, firstname: 'Claire', lastname: 'Dubois' },
+          ),
+        ),
+      getMessages: (id) =>
+        ok(
+          id === 93
+            ? [{ id: 960, conversation: 93, sender: 503, content: 'Votre place est le 12.' }]
+            : [],
+        ),
+    });
+    await settle(20);
+    await settle(20);
+    expect(screen.getByText('Marc Lemaire')).toBeTruthy();
+
+    await screen.rerender(
+      inApp(store, <ConversationScreen route={{ params: { id: 93 } }} />, fakeNavigation()),
+    );
+    await settle(20);
+    await settle(20);
+    expect(loads()).toBe(2);
+    expect(callsTo('getConversation').map((call) => call.args[0])).toEqual([92, 93]);
+    expect(callsTo('getMessages').map((call) => call.args[0])).toEqual([92, 93]);
+    expect(screen.getByTestId('conversation-subject')).toHaveTextContent('Parking');
+    expect(screen.getByText('Claire Dubois')).toBeTruthy();
+    expect(screen.getByText('Votre place est le 12.')).toBeTruthy();
+  });
+
   it('shows a failed load in a banner that offers no retry', async () => {
     const { loads } = await setUp(thread, { getMessages: fail('SERVER_ERROR', 500) });
     await settle(20);

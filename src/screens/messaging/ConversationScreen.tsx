@@ -92,6 +92,8 @@ export class ConversationScreenView extends Component<ConversationScreenProps> {
     if (!hasId(conversationId)) return;
     if (
       !hasId(previous.conversationId) ||
+      // The same screen shown for another conversation (an opened notification).
+      String(previous.conversationId) !== String(conversationId) ||
       (hasInternet && (!previous.hasInternet || (!previous.hasFocus && hasFocus)))
     ) {
       this.getConversation();

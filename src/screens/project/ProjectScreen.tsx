@@ -57,10 +57,18 @@ interface State {
 
 const TABBAR_BACK_AFTER_BLUR_MS = 2000;
 
-const coordinate = (value: unknown, limit: number): number | null =>
-  typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= limit
-    ? value
+// Some records carry their coordinates as decimal text ("45.7"); anything else is not a place.
+const DECIMAL_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+const coordinate = (value: unknown, limit: number): number | null => {
+  const number = typeof value === 'string' && DECIMAL_TEXT.test(value) ? Number(value) : value;
+  return typeof number === 'number' &&
+    Number.isFinite(number) &&
+    number !== 0 &&
+    Math.abs(number) <= limit
+    ? number
     : null;
+};
 const latitudeOf = (project: EntityRecord | null | undefined) => coordinate(project?.latitude, 90);
 const longitudeOf = (project: EntityRecord | null | undefined) =>
   coordinate(project?.longitude, 180);
