@@ -30,6 +30,8 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const build = !args.includes('--no-build');
 const RUNS = quick ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// The store figures take milliseconds each, and move with the machine's load: more runs of them.
+const STORE_RUNS = RUNS * 3;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUYER = 'acheteur@demo.corvale.test';
@@ -509,7 +511,7 @@ async function storeFigures(browser, signedIn) {
     const input = { storage: signedIn.storage, secure: signedIn.secure, runs: RUNS };
     const normalisation = await page.evaluate(
       (runs) => window.storeBench.normalisation(runs),
-      RUNS,
+      STORE_RUNS,
     );
     const large = await page.evaluate(
       ({ input, runs }) => window.storeBench.grow(input, 10_000, runs),
@@ -518,11 +520,11 @@ async function storeFigures(browser, signedIn) {
     const small = await page.evaluate(({ input }) => window.storeBench.grow(input, 100), { input });
     const restore = await page.evaluate(({ seed, runs }) => window.storeBench.restore(seed, runs), {
       seed: large.seed,
-      runs: RUNS,
+      runs: STORE_RUNS,
     });
     const restoreSmall = await page.evaluate(
       ({ seed, runs }) => window.storeBench.restore(seed, runs),
-      { seed: small.seed, runs: RUNS },
+      { seed: small.seed, runs: STORE_RUNS },
     );
     return { normalisation, large, small, restore, restoreSmall };
   } finally {
