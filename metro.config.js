@@ -8,13 +8,14 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// On the web the crash-report client goes without its replay, feedback and canvas parts.
-const webStubs = new Set(['@sentry/replay', '@sentry/replay-canvas', '@sentry/feedback']);
-const sentryWebStub = path.join(__dirname, 'src/services/crashReports/sentryWebStub.ts');
+// The crash-report client goes without its browser replay, feedback and canvas parts, on the web
+// and on phones alike (the phone client pulls them in through its browser SDK; nothing uses them).
+const sentryStubs = new Set(['@sentry/replay', '@sentry/replay-canvas', '@sentry/feedback']);
+const sentryStub = path.join(__dirname, 'src/services/crashReports/sentryStub.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && webStubs.has(moduleName)) {
-    return { type: 'sourceFile', filePath: sentryWebStub };
+  if (sentryStubs.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryStub };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,6 +1,7 @@
-// Start-up benchmark: builds the app and a blank Expo app, then measures in Debian's Chromium
-// (CPU throttled 4x, 390x844, a fresh browser context per run, runs interleaved, the API
-// answered by the local sandbox) and in Node, prints a table and writes bench/results.json.
+// Start-up benchmark: builds the app, a blank Expo app and release-like phone bundles, then
+// measures in Debian's Chromium (CPU throttled 4x, 390x844, a fresh browser context per run, runs
+// interleaved, the API answered by the local sandbox), times the store in Chromium with the
+// app's own code (bench/store.browser.ts), prints a table and writes bench/results.json.
 //
 //   npm run bench               full run (7 runs of each; BENCH_RUNS changes it)
 //   npm run bench -- --quick    one run of each, written to dist/bench/results-quick.json
@@ -29,6 +30,8 @@ const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const build = !args.includes('--no-build');
 const RUNS = quick ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
+// The store figures take milliseconds each, and move with the machine's load: more runs of them.
+const STORE_RUNS = RUNS * 3;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUYER = 'acheteur@demo.corvale.test';
@@ -39,6 +42,7 @@ const dirs = {
   web: path.join(out, 'web'),
   blank: path.join(out, 'blank-web'),
   android: path.join(out, 'android'),
+  androidMonitored: path.join(out, 'android-monitored'),
   ios: path.join(out, 'ios'),
 };
 const resultsFile = quick
@@ -49,25 +53,20 @@ const log = (line) => console.log(`[bench ${Math.round((Date.now() - started) / 
 
 // ---------------------------------------------------------------------------------- builds
 
-/** `expo export` of one platform, with a Metro cache of its own so that builds run side by side. */
-function exportBuild(name, { cwd = root, platform, outputDir, env = {} }) {
+/** Runs a command of the project; its output is shown only when it fails. */
+function run(name, command, commandArgs, { cwd = root, env = {} } = {}) {
   return new Promise((resolve, reject) => {
-    rmSync(outputDir, { recursive: true, force: true });
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-      {
-        cwd,
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_METRO_CACHE_OUTPUT_DIR: path.join(out, 'cache', name),
-          ...env,
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn(command, commandArgs, {
+      cwd,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_METRO_CACHE_OUTPUT_DIR: path.join(out, 'cache', name),
+        ...env,
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
@@ -81,6 +80,69 @@ function exportBuild(name, { cwd = root, platform, outputDir, env = {} }) {
   });
 }
 
+/** `expo export` of the web, with a Metro cache of its own so that builds run side by side. */
+function exportWeb(name, { cwd = root, outputDir, env = {} }) {
+  rmSync(outputDir, { recursive: true, force: true });
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  return run(name, 'npx', exportArgs, { cwd, env });
+}
+
+/** A crash-report DSN and an analytics token of the right shapes, for the builds that have them. */
+const monitored = {
+  EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1',
+  EXPO_PUBLIC_ANALYTICS_TOKEN_PROD: '0123456789abcdef0123456789abcdef',
+};
+
+const hermesc = path.join(
+  root,
+  'node_modules/hermes-compiler/hermesc',
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform] ?? 'linux64-bin',
+  process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+);
+
+/**
+ * A phone bundle as a release build makes it: the bundle of `expo export:embed` (not minified:
+ * with Hermes the compiler optimises), compiled by the Hermes compiler of react-native with the
+ * release flags; once as it ships (location tables kept for crash reports) and once with the
+ * debug tables out (-g0).
+ */
+async function phoneBuild(name, { platform, dir, env = {} }) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const bundle = path.join(dir, 'index.bundle');
+  await run(
+    name,
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      platform,
+      '--dev',
+      'false',
+      '--minify',
+      'false',
+      '--reset-cache',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      path.join(dir, 'assets'),
+    ],
+    { env },
+  );
+  const release = ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O'];
+  await run(`${name}-hermes`, hermesc, [...release, '-out', path.join(dir, 'release.hbc'), bundle]);
+  await run(`${name}-hermes-g0`, hermesc, [
+    ...release,
+    '-g0',
+    '-out',
+    path.join(dir, 'release-g0.hbc'),
+    bundle,
+  ]);
+}
+
 async function buildAll() {
   mkdirSync(out, { recursive: true });
   const web = {
@@ -89,14 +151,15 @@ async function buildAll() {
     EXPO_PUBLIC_E2E: '0',
   };
   await Promise.all([
-    exportBuild('blank', {
-      cwd: path.join(root, 'bench/blank'),
-      platform: 'web',
-      outputDir: dirs.blank,
+    exportWeb('blank', { cwd: path.join(root, 'bench/blank'), outputDir: dirs.blank }),
+    exportWeb('web', { outputDir: dirs.web, env: web }),
+    phoneBuild('android', { platform: 'android', dir: dirs.android }),
+    phoneBuild('android-monitored', {
+      platform: 'android',
+      dir: dirs.androidMonitored,
+      env: monitored,
     }),
-    exportBuild('web', { platform: 'web', outputDir: dirs.web, env: web }),
-    exportBuild('android', { platform: 'android', outputDir: dirs.android }),
-    exportBuild('ios', { platform: 'ios', outputDir: dirs.ios }),
+    phoneBuild('ios', { platform: 'ios', dir: dirs.ios }),
   ]);
 }
 
@@ -174,12 +237,33 @@ function probe(target) {
         (card) => /^publication-card-\d+$/.test(card.dataset.testid) && inViewport(card),
       ),
   }[target];
+  // On the login screen: the first moment the user name field takes what is typed (a text put
+  // in as typing does, still there a frame later).
+  const typed = 'a';
+  let typing = target === 'login' ? null : 0;
+  let attempt = null;
+  const tryTyping = () => {
+    const field = document.querySelector('input[data-testid="_username"]');
+    if (attempt !== null && field === attempt.field && field.value === typed) {
+      typing = attempt.at;
+      return;
+    }
+    attempt = null;
+    if (!field || !inViewport(field)) return;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    setValue.call(field, typed);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    attempt = { field, at: performance.now() };
+  };
+  let seen = null;
   const check = () => {
     const element = document.body && find();
-    if (element && inViewport(element)) {
-      const seen = performance.now();
+    if (seen === null && element && inViewport(element)) seen = performance.now();
+    if (typing === null && document.body) tryTyping();
+    if (seen !== null && typing !== null) {
       window.__bench = {
         seen,
+        typing: target === 'login' ? typing : null,
         storageReads: reads.first === null ? null : reads.last - reads.first,
         scripts: performance
           .getEntriesByType('resource')
@@ -377,6 +461,77 @@ async function measure(browser, url, target, seed) {
   }
 }
 
+/** bench/store.browser.ts and the app modules it imports, bundled for the browser. */
+async function storeBundle() {
+  const { build: bundle } = await import('esbuild');
+  const result = await bundle({
+    entryPoints: [path.join(root, 'bench/store.browser.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'],
+    loader: { '.js': 'jsx' },
+    // Production builds run without the development checks (deep freezing of every new state).
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    // The deployment settings read what the app's bundler inlines: none is set here.
+    banner: { js: 'var process = { env: {} };' },
+    plugins: [
+      {
+        // Type declarations that some compiled packages import for their side effects.
+        name: 'type-declarations',
+        setup(builder) {
+          builder.onLoad({ filter: /ts-declarations[\\/]global\.js$/ }, () => ({
+            contents: '',
+            loader: 'js',
+          }));
+        },
+      },
+    ],
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+/**
+ * The store figures, in a page of their own (not throttled: the figures are ratios of work in
+ * one engine): the normalisation, the signed-in store grown to 10,000 and to 100 entities and
+ * written, then restored.
+ */
+async function storeFigures(browser, signedIn) {
+  const script = await storeBundle();
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><title>store</title>');
+    await page.addScriptTag({ content: script });
+    const input = { storage: signedIn.storage, secure: signedIn.secure, runs: RUNS };
+    const normalisation = await page.evaluate(
+      (runs) => window.storeBench.normalisation(runs),
+      STORE_RUNS,
+    );
+    const large = await page.evaluate(
+      ({ input, runs }) => window.storeBench.grow(input, 10_000, runs),
+      { input, runs: RUNS },
+    );
+    const small = await page.evaluate(({ input }) => window.storeBench.grow(input, 100), { input });
+    const restore = await page.evaluate(({ seed, runs }) => window.storeBench.restore(seed, runs), {
+      seed: large.seed,
+      runs: STORE_RUNS,
+    });
+    const restoreSmall = await page.evaluate(
+      ({ seed, runs }) => window.storeBench.restore(seed, runs),
+      { seed: small.seed, runs: STORE_RUNS },
+    );
+    return { normalisation, large, small, restore, restoreSmall };
+  } finally {
+    await context.close();
+  }
+}
+
 // ------------------------------------------------------------------------------ the runs
 
 async function main() {
@@ -395,68 +550,51 @@ async function main() {
     log('signing in once to get a stored sign-in');
     const signedIn = await storedSignIn(browser, app.url + '/');
 
-    log('store figures in Node (normalisation, persistence)');
-    mkdirSync(out, { recursive: true });
-    const input = path.join(out, 'store-input.json');
-    const output = path.join(out, 'store-output.json');
-    writeFileSync(
-      input,
-      JSON.stringify({ storage: signedIn.storage, secure: signedIn.secure, runs: RUNS }),
-    );
-    await new Promise((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        [
-          path.join(root, 'node_modules/jest/bin/jest.js'),
-          '--config',
-          'bench/jest.config.js',
-          '--ci',
-          '--silent',
-        ],
-        {
-          cwd: root,
-          env: { ...process.env, BENCH_INPUT: input, BENCH_OUTPUT: output },
-          stdio: 'inherit',
-        },
-      );
-      child.on('close', (code) =>
-        code === 0 ? resolve() : reject(new Error(`store benchmark failed (${code})`)),
-      );
-    });
-    const store = JSON.parse(readFileSync(output, 'utf8'));
-    const seed = seedPlan(store.seed, signedIn.places);
-    const indexedCount = sum(seed.indexed.map((database) => database.entries.length));
+    log('store figures in Chromium (normalisation, persistence)');
+    const store = await storeFigures(browser, signedIn);
+    const seeds = {
+      large: seedPlan(store.large.seed, signedIn.places),
+      small: seedPlan(store.small.seed, signedIn.places),
+    };
+    const indexedCount = sum(seeds.large.indexed.map((database) => database.entries.length));
     log(
-      `seed: ${Object.keys(seed.local).length} entries in localStorage, ${indexedCount} in IndexedDB`,
+      `seed: ${Object.keys(seeds.large.local).length} entries in localStorage, ${indexedCount} in IndexedDB`,
     );
 
     log(`browser starts: ${RUNS} of each, interleaved, CPU throttled ${THROTTLE}x`);
-    const times = { blank: [], cold: [], warm: [], reads: [] };
+    const times = { blank: [], cold: [], typing: [], warm: [], warmSmall: [], reads: [] };
     const scriptsBeforeLogin = new Set();
+    /** A start with a stored sign-in: the feed's own request held back, so the card is a stored one. */
+    const warmStart = async (seed) => {
+      app.setFault({ path: 'publications', kind: 'delay', ms: 60_000 });
+      try {
+        return await measure(browser, app.url + '/', 'home', seed);
+      } finally {
+        app.clearFaults();
+      }
+    };
     for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 ? ['warm', 'cold', 'blank'] : ['blank', 'cold', 'warm'];
+      const kinds = ['blank', 'cold', 'warm', 'warmSmall'];
+      const order = run % 2 ? kinds.reverse() : kinds;
       for (const kind of order) {
         if (kind === 'blank')
           times.blank.push((await measure(browser, blank.url + '/', 'blank')).seen);
         if (kind === 'cold') {
           const result = await measure(browser, app.url + '/', 'login');
           times.cold.push(result.seen);
+          times.typing.push(result.typing);
           result.scripts.forEach((script) => scriptsBeforeLogin.add(script));
         }
         if (kind === 'warm') {
-          // The feed's own request is held back: the first card drawn is the stored one.
-          app.setFault({ path: 'publications', kind: 'delay', ms: 60_000 });
-          try {
-            const result = await measure(browser, app.url + '/', 'home', seed);
-            times.warm.push(result.seen);
-            if (result.storageReads !== null) times.reads.push(result.storageReads);
-          } finally {
-            app.clearFaults();
-          }
+          const result = await warmStart(seeds.large);
+          times.warm.push(result.seen);
+          if (result.storageReads !== null) times.reads.push(result.storageReads);
         }
+        if (kind === 'warmSmall') times.warmSmall.push((await warmStart(seeds.small)).seen);
       }
+      const last = (name) => times[name].at(-1).toFixed(0);
       log(
-        `run ${run + 1}: blank ${times.blank.at(-1).toFixed(0)} ms, cold ${times.cold.at(-1).toFixed(0)} ms, warm ${times.warm.at(-1).toFixed(0)} ms`,
+        `run ${run + 1}: blank ${last('blank')} ms, cold ${last('cold')} ms (typing ${last('typing')} ms), warm ${last('warm')} ms (${store.small.entities} entities: ${last('warmSmall')} ms)`,
       );
     }
 
@@ -465,12 +603,13 @@ async function main() {
     const beforeLogin = [...scriptsBeforeLogin]
       .map((script) => path.join(dirs.web, script))
       .filter(existsSync);
-    const bytecode = (dir) =>
-      sum(
-        files(dir)
-          .filter((file) => file.endsWith('.hbc'))
-          .map((file) => statSync(file).size),
-      );
+    const size = (file) => (existsSync(file) ? statSync(file).size : 0);
+    /** A phone build's bytecode: as a release build compiles it, and with the debug tables out. */
+    const bytecode = (dir) => ({
+      release: size(path.join(dir, 'release.hbc')),
+      withoutDebugTables: size(path.join(dir, 'release-g0.hbc')),
+      bundle: size(path.join(dir, 'index.bundle')),
+    });
     const blankJs = files(dirs.blank).filter((file) => file.endsWith('.js'));
     const sizes = {
       webBeforeLoginGzip: sum(beforeLogin.map(gzipBytes)),
@@ -479,14 +618,17 @@ async function main() {
       webJsFiles: webJs.length,
       webAllGzip: sum(files(dirs.web).map(gzipBytes)),
       blankJsGzip: sum(blankJs.map(gzipBytes)),
-      androidBytecode: bytecode(dirs.android),
-      iosBytecode: bytecode(dirs.ios),
+      android: bytecode(dirs.android),
+      androidMonitored: bytecode(dirs.androidMonitored),
+      ios: bytecode(dirs.ios),
     };
 
     const cold = stats(times.cold);
+    const typing = stats(times.typing);
     const warm = stats(times.warm);
+    const warmSmall = stats(times.warmSmall);
     const blankStats = stats(times.blank);
-    const restoreMs = store.persistence.restore.median;
+    const MiB = 1024 * 1024;
     const results = {
       date: new Date().toISOString(),
       quick,
@@ -498,27 +640,40 @@ async function main() {
         cpus: os.cpus().length,
         loadAverage: os.loadavg().map((load) => Number(load.toFixed(1))),
       },
-      coldStart: { app: cold, blank: blankStats, ratio: cold.median / blankStats.median },
+      coldStart: {
+        app: cold,
+        blank: blankStats,
+        ratio: cold.median / blankStats.median,
+        typing: { ...typing, ratio: typing.median / blankStats.median },
+      },
       warmStart: {
         ...warm,
-        entities: store.persistence.entities,
+        entities: store.large.entities,
         ratioToCold: warm.median / cold.median,
+        small: { ...warmSmall, entities: store.small.entities },
+        ratioToSmall: warm.median / warmSmall.median,
       },
       normalisation: store.normalisation,
       persistence: {
-        ...store.persistence,
-        // Node is not throttled: the restore's share scales it by the browser's throttle.
-        restoreShareOfWarm: (restoreMs * THROTTLE) / warm.median,
+        entities: store.large.entities,
+        bytes: store.large.bytes,
+        keys: store.large.keys,
+        largestEntryBytes: store.large.largestEntryBytes,
+        write: store.large.write,
+        smallChangeWrite: store.large.smallChangeWrite,
+        restore: store.restore,
+        restoreSmall: store.restoreSmall,
         // In the browser: from the first read of the stored store to the last answer.
         browserReads: times.reads.length ? stats(times.reads) : null,
       },
       sizes,
       goals: {
-        coldWithin1_5xOfBlank: cold.median / blankStats.median <= 1.5,
-        warmWithin2xOfCold: warm.median / cold.median <= 2,
-        mergeWithin3xOfParse: store.normalisation.ratio <= 3,
-        webBeforeLoginAtMost300KB: sizes.webBeforeLoginGzip <= 300 * 1024,
-        androidBytecodeAtMost5MB: sizes.androidBytecode <= 5 * 1024 * 1024,
+        coldWithin1_7xOfBlank: cold.median / blankStats.median <= 1.7,
+        webBeforeLoginAtMost220KB: sizes.webBeforeLoginGzip <= 220 * 1024,
+        warm10kWithin1_25xOfWarm100: warm.median / warmSmall.median <= 1.25,
+        mergeWithin1_5xOfParse: store.normalisation.ratio <= 1.5,
+        androidAtMost4MB: sizes.android.withoutDebugTables <= 4 * MiB,
+        androidMonitoredAtMost5MB: sizes.androidMonitored.withoutDebugTables <= 5 * MiB,
       },
     };
     writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
@@ -537,47 +692,43 @@ function printTable(r) {
   const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
   const row = (name, s, note = '') => [name, ms(s.median), ms(s.min), ms(s.max), note];
   const goal = (ok) => (r.quick ? '' : ok ? ' (goal met)' : ' (goal missed)');
+  const { persistence: p, warmStart: w } = r;
   const rows = [
     ['figure', 'median', 'min', 'max', 'note'],
     row('1. blank Expo app, text on screen', r.coldStart.blank),
     row(
       '1. cold start, "Me connecter" on screen',
       r.coldStart.app,
-      `${r.coldStart.ratio.toFixed(2)}x blank${goal(r.goals.coldWithin1_5xOfBlank)}`,
+      `${r.coldStart.ratio.toFixed(2)}x blank${goal(r.goals.coldWithin1_7xOfBlank)}`,
     ),
     row(
-      `2. warm start, ${r.warmStart.entities} entities, first card`,
-      r.warmStart,
-      `${r.warmStart.ratioToCold.toFixed(2)}x cold${goal(r.goals.warmWithin2xOfCold)}`,
+      '1. cold start, typing taken',
+      r.coldStart.typing,
+      `${r.coldStart.typing.ratio.toFixed(2)}x blank`,
+    ),
+    row(`2. warm start, ${w.small.entities} entities, first card`, w.small),
+    row(
+      `2. warm start, ${w.entities} entities, first card`,
+      w,
+      `${w.ratioToSmall.toFixed(2)}x ${w.small.entities} entities${goal(r.goals.warm10kWithin1_25xOfWarm100)}, ${w.ratioToCold.toFixed(2)}x cold`,
     ),
     row('3. JSON.parse, 5,000 publications', r.normalisation.parse, kb(r.normalisation.bytes)),
     row(
       '3. parse + normalise + MERGE',
       r.normalisation.parseNormaliseMerge,
-      `${r.normalisation.ratio.toFixed(2)}x parse${goal(r.goals.mergeWithin3xOfParse)}`,
+      `${r.normalisation.ratio.toFixed(2)}x parse${goal(r.goals.mergeWithin1_5xOfParse)}`,
     ),
     row('   of which the normaliser alone', r.normalisation.normaliseOnly),
-    row(
-      '4. write the stored store',
-      r.persistence.write,
-      `${mb(r.persistence.bytes)} in ${r.persistence.keys} entries`,
-    ),
-    row(
-      '4. write after one change',
-      r.persistence.smallChangeWrite,
-      kb(r.persistence.smallChangeWrite.bytes),
-    ),
-    row(
-      '4. restore the stored store',
-      r.persistence.restore,
-      `x${r.throttle}: ${(r.persistence.restoreShareOfWarm * 100).toFixed(0)}% of warm start`,
-    ),
-    ...(r.persistence.browserReads
+    row('4. write the stored store', p.write, `${mb(p.bytes)} in ${p.keys} entries`),
+    row('4. write after one change', p.smallChangeWrite, kb(p.smallChangeWrite.bytes)),
+    row(`4. restore the stored store (${p.entities} entities)`, p.restore),
+    row(`4. restore the stored store (${p.restoreSmall.entities} entities)`, p.restoreSmall),
+    ...(p.browserReads
       ? [
           row(
             '4. its reads in the browser (warm start)',
-            r.persistence.browserReads,
-            `${((r.persistence.browserReads.median / r.warmStart.median) * 100).toFixed(0)}% of warm start`,
+            p.browserReads,
+            `${((p.browserReads.median / w.median) * 100).toFixed(0)}% of warm start`,
           ),
         ]
       : []),
@@ -594,17 +745,18 @@ function printTable(r) {
   console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   rows.slice(1).forEach(print);
   const s = r.sizes;
+  const phone = (b) => `${mb(b.withoutDebugTables)} (${mb(b.release)} with line tables)`;
   console.log('');
   console.log(
-    `5. web JS before the login screen: ${kb(s.webBeforeLoginGzip)} gzip in ${s.webBeforeLoginFiles.length} file(s)${goal(r.goals.webBeforeLoginAtMost300KB)}`,
+    `5. web JS before the login screen: ${kb(s.webBeforeLoginGzip)} gzip in ${s.webBeforeLoginFiles.length} file(s)${goal(r.goals.webBeforeLoginAtMost220KB)}`,
   );
   console.log(
     `5. whole web build: ${kb(s.webJsGzip)} gzip of JS in ${s.webJsFiles} file(s), ${kb(s.webAllGzip)} gzip with assets (blank app: ${kb(s.blankJsGzip)})`,
   );
-  console.log(`machine: ${r.machine.cpus} CPUs, load average ${r.machine.loadAverage.join(' ')}`);
   console.log(
-    `5. Hermes bytecode: Android ${mb(s.androidBytecode)}${goal(r.goals.androidBytecodeAtMost5MB)}, iOS ${mb(s.iosBytecode)}`,
+    `5. release Hermes bytecode: Android ${phone(s.android)}${goal(r.goals.androidAtMost4MB)}; with a crash-report DSN and an analytics token ${phone(s.androidMonitored)}${goal(r.goals.androidMonitoredAtMost5MB)}; iOS ${phone(s.ios)}`,
   );
+  console.log(`machine: ${r.machine.cpus} CPUs, load average ${r.machine.loadAverage.join(' ')}`);
 }
 
 await main();

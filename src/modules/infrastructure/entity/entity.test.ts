@@ -1,7 +1,13 @@
 import { runSaga } from 'redux-saga';
 import type { AnyAction } from 'redux';
 
-import { createEmptyEntityState, EntityActions, entityReducer, type EntityState } from './entity';
+import {
+  createEmptyEntityState,
+  EntityActions,
+  entityReducer,
+  sanitizeEntityState,
+  type EntityState,
+} from './entity';
 import { entitySchemas } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
 import { normalizeApiResponse } from './normalizeApiResponse';
@@ -181,6 +187,79 @@ describe('normalizeApiResponse', () => {
   it('returns to every kind, each empty, on LOGOUT', () => {
     const state = entityReducer(stored(), { type: 'LOGOUT' });
     expect(state).toEqual(createEmptyEntityState());
+  });
+});
+
+describe('filing an answer', () => {
+  it('stores a record without relations as it came, and copies one whose relations it replaces', () => {
+    const media = { id: 10, fileWebPath: 'a.jpg' };
+    const publication = { id: 1, title: 'Nouvelle', medias: [media], publicationCategory: 5 };
+    const after = normalizeInto(
+      createEmptyEntityState(),
+      [publication, { id: 2, title: 'Sans relation' }],
+      [publicationSchema] as never,
+    );
+    expect(after.media[10]).toBe(media);
+    expect(after.publication[1]).toEqual({ ...publication, medias: [10] });
+    // The answer itself is left as it was.
+    expect(publication.medias).toEqual([media]);
+    expect(after.publicationCategory).toEqual({});
+  });
+
+  it('merges over a stored record into a new one, leaving both inputs untouched', () => {
+    const before = stored();
+    const storedRecord = before.publication[1];
+    const incoming = { id: 1, liked: false };
+    const after = entityReducer(
+      before,
+      EntityActions.mergeEntities({ publication: { 1: incoming } }),
+    );
+    expect(after.publication[1]).toEqual({ ...storedRecord, liked: false });
+    expect(storedRecord).toEqual({ id: 1, title: 'Ancienne', medias: [10], liked: true });
+    expect(incoming).toEqual({ id: 1, liked: false });
+    expect(after.media).toBe(before.media);
+  });
+
+  it('files records inherited by the payload nowhere', () => {
+    const inherited = Object.create({ 9: { id: 9 } }) as Record<string, unknown>;
+    inherited[4] = { id: 4 };
+    const entities = Object.create({ user: { 8: { id: 8 } } }) as Record<string, unknown>;
+    entities.project = inherited;
+    const after = entityReducer(stored(), EntityActions.mergeEntities(entities as never));
+    expect(Object.keys(after.project)).toEqual(['3', '4']);
+    expect(after.user).toEqual(stored().user);
+  });
+});
+
+describe('sanitizeEntityState', () => {
+  it('keeps a stored map that holds only storable records, without a copy', () => {
+    const stored = JSON.parse('{"user": {"7": {"id": 7}, "8": {"id": 8}}}');
+    expect(sanitizeEntityState(stored)?.user).toBe(stored.user);
+  });
+
+  it.each([
+    ['a record under another id', '{"7": {"id": 7}, "8": {"id": 9}}'],
+    ['a record without an id', '{"7": {"id": 7}, "8": {"name": "x"}}'],
+    ['an entry that is not a record', '{"7": {"id": 7}, "8": "x"}'],
+    [
+      'an entry named like an inherited member',
+      '{"7": {"id": 7}, "__proto__": {"id": "__proto__"}}',
+    ],
+  ])('copies a map with %s, keeping the storable records', (_name, map) => {
+    const stored = JSON.parse(`{"user": ${map}}`);
+    const user = sanitizeEntityState(stored)?.user;
+    expect(user).not.toBe(stored.user);
+    expect(Object.keys(user ?? {})).toEqual(['7']);
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+  });
+
+  it('copies a map whose prototype was replaced while it was assembled', () => {
+    // Parts of a kind are joined with Object.assign: an own "__proto__" sets the prototype.
+    const map = Object.assign({}, JSON.parse('{"7": {"id": 7}, "__proto__": {"8": {"id": 8}}}'));
+    const user = sanitizeEntityState({ user: map })?.user ?? {};
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(Object.keys(user)).toEqual(['7']);
+    expect('8' in user).toBe(false);
   });
 });
 

@@ -41,30 +41,41 @@ export const isEntityKind = (kind: string): kind is EntityKind =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * The entries of a kind's map that can be stored: a record filed under its own `id`. Records
- * without a usable id (filed under "undefined", "[object Object]"...) are dropped, and so are
- * ids named like what every object inherits ("__proto__" would become the map's prototype).
- */
-const usableEntries = (incoming: unknown): [string, EntityRecord][] =>
-  isRecord(incoming)
-    ? Object.entries(incoming).filter(
-        (entry): entry is [string, EntityRecord] =>
-          isRecord(entry[1]) && isStorableId(entry[1].id) && String(entry[1].id) === entry[0],
-      )
-    : [];
+const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
+/**
+ * A record that can be stored under `id`: one filed under its own `id`. Records without a
+ * usable id (filed under "undefined", "[object Object]"...) are not, and neither are ids named
+ * like what every object inherits ("__proto__" would become the map's prototype).
+ */
+const storableUnder = (id: string, record: unknown): record is EntityRecord =>
+  isRecord(record) && isStorableId(record.id) && String(record.id) === id;
+
+/**
+ * Files the storable records of `incoming` into `map` in one pass, each merged over the record
+ * stored under its id (a new record) or else taken as it is, and tells whether any was filed.
+ */
+function fileRecords(map: Record<string, EntityRecord>, incoming: unknown, merge: boolean) {
+  if (!isRecord(incoming)) return false;
+  let filed = false;
+  for (const id in incoming) {
+    if (!hasOwn(incoming, id)) continue;
+    const record = incoming[id];
+    if (!storableUnder(id, record)) continue;
+    const stored = merge ? ownValue(map, id) : undefined;
+    map[id] = stored ? { ...stored, ...record } : record;
+    filed = true;
+  }
+  return filed;
+}
+
+/** Each kind of the payload filed into one copy of its map; untouched kinds keep their identity. */
 function mergeKinds(state: EntityState, entities: NormalizedEntities): EntityState {
   let next: Record<string, EntityMap> | null = null;
-  for (const kind of Object.keys(entities ?? {})) {
-    if (!isEntityKind(kind)) continue;
-    const entries = usableEntries(entities[kind]);
-    if (entries.length === 0) continue;
+  for (const kind in entities ?? {}) {
+    if (!hasOwn(entities, kind) || !isEntityKind(kind)) continue;
     const map: Record<string, EntityRecord> = { ...state[kind] };
-    for (const [id, record] of entries) {
-      const stored = ownValue(map, id);
-      map[id] = stored ? { ...stored, ...record } : record;
-    }
+    if (!fileRecords(map, entities[kind], true)) continue;
     next = next ?? { ...state };
     next[kind] = map;
   }
@@ -88,7 +99,11 @@ function setKinds(state: EntityState, entities: NormalizedEntities, schema: unkn
   if (kinds.length === 0 && own && isEntityKind(own)) kinds.push(own);
   if (kinds.length === 0) return state;
   const next: Record<string, EntityMap> = { ...state };
-  for (const kind of kinds) next[kind] = Object.fromEntries(usableEntries(entities?.[kind]));
+  for (const kind of kinds) {
+    const map: Record<string, EntityRecord> = {};
+    fileRecords(map, entities?.[kind], false);
+    next[kind] = map;
+  }
   return next as EntityState;
 }
 
@@ -108,6 +123,26 @@ export function entityReducer(
   }
 }
 
+/**
+ * A map read back from storage, kept as it is when every entry is a storable record of a plain
+ * map (no copy of a large store at start), else the storable records in a map of their own.
+ */
+function sanitizeMap(map: Record<string, unknown>): EntityMap {
+  if (Object.getPrototypeOf(map) === Object.prototype) {
+    let clean = true;
+    for (const id in map) {
+      if (!hasOwn(map, id) || !storableUnder(id, map[id])) {
+        clean = false;
+        break;
+      }
+    }
+    if (clean) return map as EntityMap;
+  }
+  const copy: Record<string, EntityRecord> = {};
+  fileRecords(copy, map, false);
+  return copy;
+}
+
 /** A stored entity slice made safe: every known kind is a map; anything else is dropped. */
 export function sanitizeEntityState(stored: unknown): EntityState | null {
   if (!isRecord(stored)) return null;
@@ -116,7 +151,7 @@ export function sanitizeEntityState(stored: unknown): EntityState | null {
     const map = stored[kind];
     if (map === undefined) continue;
     if (!isRecord(map)) return null;
-    clean[kind] = Object.fromEntries(usableEntries(map));
+    clean[kind] = sanitizeMap(map);
   }
   return clean;
 }

@@ -1,5 +1,3 @@
-import { schema } from 'normalizr';
-
 export const entityKinds = {
   publication: 'publication',
   media: 'media',
@@ -20,10 +18,19 @@ export const entityKinds = {
 
 export type EntityKind = keyof typeof entityKinds;
 
-const entity = (
-  kind: EntityKind,
-  definition: Record<string, schema.Entity | schema.Entity[]> = {},
-) => new schema.Entity(kind, definition);
+/**
+ * A kind and its relation fields: each holds one related record (its schema) or a list of them
+ * (a list of its schema). The id of every record is its `id` field.
+ */
+export interface EntitySchema {
+  readonly key: EntityKind;
+  readonly schema: Readonly<Record<string, EntitySchema | EntitySchema[]>>;
+}
+/** One schema (a record), or a list of one schema (a list of records). */
+export type SchemaArg = EntitySchema | EntitySchema[];
+
+const entity = (kind: EntityKind, schema: EntitySchema['schema'] = {}): EntitySchema =>
+  Object.freeze({ key: kind, schema: Object.freeze(schema) });
 
 const mediaSchema = entity('media');
 const publicationCategorySchema = entity('publicationCategory');
@@ -66,6 +73,3 @@ export const entitySchemas = {
   messageSchema,
   conversationSchema,
 };
-
-export type EntitySchema = schema.Entity;
-export type SchemaArg = schema.Entity | schema.Entity[];

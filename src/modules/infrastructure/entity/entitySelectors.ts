@@ -13,8 +13,6 @@ type Transform = (list: EntityRecord[]) => EntityRecord[];
 const mapOf = (state: WithEntity, kind: string): EntityMap | undefined =>
   ownValue(state.entity as Record<string, EntityMap | undefined>, kind);
 
-type Relations = Record<string, EntitySchema | EntitySchema[]>;
-
 /**
  * A stored record with its relation ids replaced by the related records, as far as the store
  * holds them (an id with no record gives nothing in its place). Only a map's own entries are
@@ -30,7 +28,7 @@ function denormalizeRecord(
       ? (value as EntityRecord)
       : ownValue(mapOf({ entity: entities }, entitySchema.key), value);
   if (typeof record !== 'object' || record === null) return undefined;
-  const relations = (entitySchema as unknown as { schema: Relations }).schema;
+  const relations = entitySchema.schema;
   let copy: Record<string, unknown> | null = null;
   for (const field of Object.keys(relations)) {
     if (!Object.prototype.hasOwnProperty.call(record, field)) continue;

@@ -1,8 +1,6 @@
 import type { EntityRecord, NormalizedEntities } from './entity';
 import type { EntitySchema, SchemaArg } from './entitySchemas';
 
-type Relations = Record<string, EntitySchema | EntitySchema[]>;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -24,27 +22,35 @@ const isRelationId = (item: unknown): item is number | string =>
  * relation replaced by the related record's id, and returns the record's id (nothing when it
  * has no id it can be filed under). A value that is not a record (an id already, or junk) is
  * returned as it is. Only the schema's relation fields are followed, so the depth of a payload
- * is bounded by the schemas'.
+ * is bounded by the schemas'. A record is copied only when one of its relations is replaced
+ * (or when it meets an earlier copy of itself in the payload); any other is filed as it came.
  */
 function visit(input: unknown, schema: EntitySchema, entities: NormalizedEntities): unknown {
   if (!isRecord(input)) return input;
-  const record: Record<string, unknown> = { ...input };
-  const relations = (schema as unknown as { schema: Relations }).schema;
-  for (const field of Object.keys(relations)) {
+  let record = input;
+  const relations = schema.schema;
+  for (const field in relations) {
     if (!hasOwn(record, field)) continue;
     const value = record[field];
+    if (typeof value !== 'object' || value === null) continue;
     const relation = relations[field];
+    let filed: unknown = value;
     if (Array.isArray(relation)) {
       // A single record where a list is expected is a list of one; in a list, only ids are
       // kept (a nested list or junk item would stay raw in the stored record).
-      const items = Array.isArray(value) ? value : isRecord(value) ? [value] : null;
-      if (items) {
-        record[field] = items
-          .map((item) => visit(item, relation[0], entities))
-          .filter(isRelationId);
+      const items = Array.isArray(value) ? value : [value];
+      const ids: unknown[] = [];
+      for (const item of items) {
+        const id = visit(item, relation[0], entities);
+        if (isRelationId(id)) ids.push(id);
       }
-    } else if (isRecord(value)) {
-      record[field] = visit(value, relation, entities);
+      filed = ids;
+    } else if (!Array.isArray(value)) {
+      filed = visit(value, relation, entities);
+    }
+    if (filed !== value) {
+      if (record === input) record = { ...input };
+      record[field] = filed;
     }
   }
   const { id } = record;
@@ -63,8 +69,11 @@ function visit(input: unknown, schema: EntitySchema, entities: NormalizedEntitie
 export function normalize(data: unknown, schema: SchemaArg) {
   const entities: NormalizedEntities = {};
   if (Array.isArray(schema)) {
-    const list = Array.isArray(data) ? data : [];
-    const result = list.map((item) => visit(item, schema[0], entities)).filter((id) => id != null);
+    const result: unknown[] = [];
+    for (const item of Array.isArray(data) ? data : []) {
+      const id = visit(item, schema[0], entities);
+      if (id != null) result.push(id);
+    }
     return { entities, result };
   }
   return { entities, result: visit(data, schema, entities) };

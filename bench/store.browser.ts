@@ -1,14 +1,17 @@
-// The store side of the start-up benchmark, run in Node by bench/run.mjs through Jest (so that
-// the app's own modules load as they do in the unit tests): normalising a large answer into the
-// entity store, and writing and restoring a 10,000-entity store with the app's own persistence.
-//
-// Input (BENCH_INPUT, JSON): { storage, secure } as the browser held them after a real sign-in.
-// Output (BENCH_OUTPUT, JSON): the figures, and the storage entries of the large store, which the
-// browser runs seed before the warm start.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-
+// The store side of the start-up benchmark, bundled by bench/run.mjs and run in Chromium (so that
+// the app's own normaliser, reducers and persistence run in the engine the buyers' browsers
+// have): normalising a large answer into the entity store, and writing and restoring a store of
+// 10,000 (and of 100) entities with the app's own persistence. The page calls
+// `window.storeBench.*`; every call gives plain JSON.
+import { legacy_createStore as createStore, type Store } from 'redux';
 import { runSaga } from 'redux-saga';
+
+import { persistStore, type Storage } from '../src/app/persistence';
+import { rootReducer, type RootState } from '../src/app/rootReducer';
+import { EntityActions } from '../src/modules/infrastructure/entity/entity';
+import { entitySchemas } from '../src/modules/infrastructure/entity/entitySchemas';
+import { normalize } from '../src/modules/infrastructure/entity/normalize';
+import { normalizeApiResponse } from '../src/modules/infrastructure/entity/normalizeApiResponse';
 
 type Rec = Record<string, unknown>;
 
@@ -18,8 +21,8 @@ interface BenchInput {
   runs: number;
 }
 
-// Production builds run without the development checks (deep freezing of every new state).
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const encoder = new TextEncoder();
+const byteLength = (text: string) => encoder.encode(text).length;
 
 /** A key-value storage in memory that times and sizes what is written. */
 function benchStorage(initial: Record<string, string> = {}) {
@@ -33,7 +36,7 @@ function benchStorage(initial: Record<string, string> = {}) {
     },
     async setItem(key: string, value: string) {
       items.set(key, value);
-      writes.push({ key, bytes: Buffer.byteLength(value), at: performance.now() });
+      writes.push({ key, bytes: byteLength(value), at: performance.now() });
     },
     async removeItem(key: string) {
       items.delete(key);
@@ -47,7 +50,7 @@ function benchStorage(initial: Record<string, string> = {}) {
     async multiSet(entries: readonly (readonly [string, string])[]) {
       for (const [key, value] of entries) {
         items.set(key, value);
-        writes.push({ key, bytes: Buffer.byteLength(value), at: performance.now() });
+        writes.push({ key, bytes: byteLength(value), at: performance.now() });
       }
     },
     async multiRemove(keys: readonly string[]) {
@@ -121,7 +124,7 @@ const userRecord = (id: number) => ({
  * pictures, documents, conversations with messages, users. Ids start far above the seeded ones;
  * dates are older than the real news so that the real feed stays on top.
  */
-export function largeEntities(project: unknown, batch: unknown, present: number, total = 10_000) {
+function largeEntities(project: unknown, batch: unknown, present: number, total = 10_000) {
   const shares: [string, number][] = [
     ['publication', 0.15],
     ['media', 0.3],
@@ -238,158 +241,141 @@ function publicationAnswer(project: unknown, count = 5_000) {
 const entityCount = (entity: Record<string, Record<string, unknown>>) =>
   Object.values(entity).reduce((sum, map) => sum + Object.keys(map ?? {}).length, 0);
 
-describe('store benchmark', () => {
-  const input: BenchInput = JSON.parse(readFileSync(process.env.BENCH_INPUT!, 'utf8'));
-  const output: Rec = {};
+/** A store as the app assembles it (reducers and persistence), without the effects. */
+function appStore(storage: Storage, secureStorage: Storage, writeDelayMs: number) {
+  const store = createStore(rootReducer) as unknown as Store<RootState>;
+  const restored = persistStore(store, { storage, secureStorage, writeDelayMs });
+  return { store, restored };
+}
 
-  afterAll(() => writeFileSync(process.env.BENCH_OUTPUT!, JSON.stringify(output)));
+/**
+ * The signed-in store as the browser left it, grown to `total` entities and written by the
+ * app's persistence; with `runs`, also times full writes and one-record writes.
+ */
+async function grow(input: BenchInput, total: number, runs = 0) {
+  const storage = benchStorage(input.storage);
+  const secure = benchStorage(input.secure);
+  const signedIn = appStore(storage, secure, 0);
+  await signedIn.restored;
+  const state = signedIn.store.getState();
+  if (!state.auth.token) throw new Error('The stored sign-in was not restored');
+  const present = entityCount(state.entity as never);
+  const large = largeEntities(
+    state.project.currentProject,
+    state.batch.currentBatch,
+    present,
+    total,
+  );
+  await settled(storage);
+  signedIn.store.dispatch(EntityActions.mergeEntities(large));
+  await settled(storage);
 
-  it('writes and restores a 10,000-entity store', async () => {
-    const { createAppStore } =
-      require('../src/app/createStore') as typeof import('../src/app/createStore');
-    const { EntityActions } =
-      require('../src/modules/infrastructure/entity/entity') as typeof import('../src/modules/infrastructure/entity/entity');
-    const idle = function* () {};
-
-    // The signed-in store as the browser left it, through the app's own restore.
-    const storage = benchStorage(input.storage);
-    const secure = benchStorage(input.secure);
-    const signedIn = createAppStore({
-      storage,
-      secureStorage: secure,
-      task: idle,
-      writeDelayMs: 0,
-      hasNavigator: () => true,
-    });
-    await signedIn.restored;
-    const state = signedIn.store.getState();
-    const present = entityCount(state.entity as never);
-    expect(state.auth.token).toBeTruthy();
-
-    // Grow it to 10,000 entities; the app's persistence writes it.
-    const large = largeEntities(state.project.currentProject, state.batch.currentBatch, present);
-    await settled(storage);
+  const fullWrites: number[] = [];
+  const smallWrites: number[] = [];
+  let smallBytes = 0;
+  for (let run = 0; run < runs; run++) {
+    // A full write: each run replaces every added record by a copy.
+    const copies = Object.fromEntries(
+      Object.entries(large).map(([kind, map]) => [
+        kind,
+        Object.fromEntries(Object.entries(map).map(([id, record]) => [id, { ...record, run }])),
+      ]),
+    );
     storage.writes.length = 0;
-    const fullWrites: number[] = [];
-    const smallWrites: number[] = [];
-    let smallBytes = 0;
-    for (let run = 0; run < input.runs; run++) {
-      // A full write: every kind changes (the first write after the large merge, then each
-      // run replaces every record by a copy).
-      const copies = Object.fromEntries(
-        Object.entries(large).map(([kind, map]) => [
-          kind,
-          Object.fromEntries(Object.entries(map).map(([id, record]) => [id, { ...record, run }])),
-        ]),
-      );
-      storage.writes.length = 0;
-      signedIn.store.dispatch(EntityActions.mergeEntities(copies));
-      const before = performance.now();
-      fullWrites.push((await settled(storage)) - before);
+    signedIn.store.dispatch(EntityActions.mergeEntities(copies));
+    const before = performance.now();
+    fullWrites.push((await settled(storage)) - before);
 
-      // One like on one publication.
-      storage.writes.length = 0;
-      const first = Object.values(large.publication)[0];
-      signedIn.store.dispatch(
-        EntityActions.mergeEntities({
-          publication: { [String(first.id)]: { ...first, liked: run % 2 === 0 } },
-        }),
-      );
-      const one = performance.now();
-      smallWrites.push((await settled(storage)) - one);
-      smallBytes = storage.writes.reduce((sum, write) => sum + write.bytes, 0);
+    // One like on one publication.
+    storage.writes.length = 0;
+    const first = Object.values(large.publication)[0];
+    signedIn.store.dispatch(
+      EntityActions.mergeEntities({
+        publication: { [String(first.id)]: { ...first, liked: run % 2 === 0 } },
+      }),
+    );
+    const one = performance.now();
+    smallWrites.push((await settled(storage)) - one);
+    smallBytes = storage.writes.reduce((sum, write) => sum + write.bytes, 0);
+  }
+  const stored = Object.fromEntries(storage.items);
+  const texts = Object.values(stored);
+  return {
+    entities: entityCount(signedIn.store.getState().entity as never),
+    bytes: texts.reduce((sum, text) => sum + byteLength(text), 0),
+    keys: texts.length,
+    largestEntryBytes: Math.max(...texts.map(byteLength)),
+    ...(runs > 0
+      ? { write: stats(fullWrites), smallChangeWrite: { ...stats(smallWrites), bytes: smallBytes } }
+      : {}),
+    seed: { storage: stored, secure: Object.fromEntries(secure.items) },
+  };
+}
+
+/** Restores a stored store `runs` times, each into a fresh store. */
+async function restore(
+  seed: { storage: Record<string, string>; secure: Record<string, string> },
+  runs: number,
+) {
+  const times: number[] = [];
+  let entities = 0;
+  for (let run = 0; run < runs + 1; run++) {
+    const started = performance.now();
+    const again = appStore(benchStorage(seed.storage), benchStorage(seed.secure), 60_000);
+    await again.restored;
+    // The first run warms the engine up.
+    if (run > 0) times.push(performance.now() - started);
+    entities = entityCount(again.store.getState().entity as never);
+  }
+  return { ...stats(times), entities };
+}
+
+/** `JSON.parse` of 5,000 publications against parse, normalise and MERGE into a fresh store. */
+async function normalisation(runs: number) {
+  const text = JSON.stringify(publicationAnswer(1));
+  const parses: number[] = [];
+  const merges: number[] = [];
+  const normalisations: number[] = [];
+  for (let run = 0; run < runs + 2; run++) {
+    const store = createStore(rootReducer) as unknown as Store<RootState>;
+    let started = performance.now();
+    JSON.parse(text);
+    const parse = performance.now() - started;
+
+    started = performance.now();
+    const data = JSON.parse(text);
+    await runSaga(
+      { dispatch: store.dispatch as never, getState: store.getState },
+      normalizeApiResponse,
+      data,
+      [entitySchemas.publicationSchema],
+      'MERGE',
+    ).toPromise();
+    const merge = performance.now() - started;
+    if (Object.keys(store.getState().entity.publication).length !== 5_000) {
+      throw new Error('The publications were not all filed');
     }
-    const stored = Object.fromEntries(storage.items);
-    const bytes = Object.values(stored).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
-    const entities = entityCount(signedIn.store.getState().entity as never);
 
-    const restores: number[] = [];
-    for (let run = 0; run < input.runs; run++) {
-      const again = createAppStore({
-        storage: benchStorage(stored),
-        secureStorage: benchStorage(Object.fromEntries(secure.items)),
-        task: idle,
-        writeDelayMs: 60_000,
-        hasNavigator: () => true,
-      });
-      const started = performance.now();
-      await again.restored;
-      restores.push(performance.now() - started);
-      expect(entityCount(again.store.getState().entity as never)).toBe(entities);
-      again.task.cancel();
+    // Where the time goes: the app's normaliser alone, on a parsed answer.
+    const parsed = JSON.parse(text);
+    started = performance.now();
+    normalize(parsed, [entitySchemas.publicationSchema]);
+    const normalisation = performance.now() - started;
+    // The first two runs warm the engine up.
+    if (run >= 2) {
+      parses.push(parse);
+      merges.push(merge);
+      normalisations.push(normalisation);
     }
-    signedIn.task.cancel();
+  }
+  return {
+    publications: 5_000,
+    bytes: byteLength(text),
+    parse: stats(parses),
+    parseNormaliseMerge: stats(merges),
+    normaliseOnly: stats(normalisations),
+    ratio: median(merges) / median(parses),
+  };
+}
 
-    output.persistence = {
-      entities,
-      bytes,
-      keys: Object.keys(stored).length,
-      largestEntryBytes: Math.max(...Object.values(stored).map((text) => Buffer.byteLength(text))),
-      write: stats(fullWrites),
-      smallChangeWrite: { ...stats(smallWrites), bytes: smallBytes },
-      restore: stats(restores),
-    };
-    output.seed = { storage: stored, secure: Object.fromEntries(secure.items) };
-  });
-
-  it('normalises and merges 5,000 publications with their medias', async () => {
-    const { createAppStore } =
-      require('../src/app/createStore') as typeof import('../src/app/createStore');
-    const { normalizeApiResponse } =
-      require('../src/modules/infrastructure/entity/normalizeApiResponse') as typeof import('../src/modules/infrastructure/entity/normalizeApiResponse');
-    const { entitySchemas } =
-      require('../src/modules/infrastructure/entity/entitySchemas') as typeof import('../src/modules/infrastructure/entity/entitySchemas');
-
-    const { normalize } = require('normalizr') as typeof import('normalizr');
-
-    const text = JSON.stringify(publicationAnswer(1));
-    const parses: number[] = [];
-    const merges: number[] = [];
-    const normalisations: number[] = [];
-    for (let run = 0; run < input.runs + 2; run++) {
-      // A fresh signed-out store each time, writing to a storage nobody reads.
-      const { store, task } = createAppStore({
-        storage: benchStorage(),
-        secureStorage: benchStorage(),
-        task: function* () {},
-        writeDelayMs: 60_000,
-      });
-      let started = performance.now();
-      JSON.parse(text);
-      const parse = performance.now() - started;
-
-      started = performance.now();
-      const data = JSON.parse(text);
-      await runSaga(
-        { dispatch: store.dispatch as never, getState: store.getState },
-        normalizeApiResponse,
-        data,
-        [entitySchemas.publicationSchema],
-        'MERGE',
-      ).toPromise();
-      const merge = performance.now() - started;
-      expect(Object.keys(store.getState().entity.publication)).toHaveLength(5_000);
-      task.cancel();
-
-      // Where the time goes: the normaliser alone, on a parsed answer.
-      const parsed = JSON.parse(text);
-      started = performance.now();
-      normalize(parsed, [entitySchemas.publicationSchema]);
-      const normalisation = performance.now() - started;
-      // The first two runs warm the engine up.
-      if (run >= 2) {
-        parses.push(parse);
-        merges.push(merge);
-        normalisations.push(normalisation);
-      }
-    }
-    output.normalisation = {
-      publications: 5_000,
-      bytes: Buffer.byteLength(text),
-      parse: stats(parses),
-      parseNormaliseMerge: stats(merges),
-      normaliseOnly: stats(normalisations),
-      ratio: median(merges) / median(parses),
-    };
-  });
-});
+(globalThis as { storeBench?: unknown }).storeBench = { grow, restore, normalisation };

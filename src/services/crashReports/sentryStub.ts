@@ -1,6 +1,6 @@
-// The web build's crash-report client runs without session replay, user feedback and canvas
-// recording: Metro resolves their packages to this module (see metro.config.js), so none of
-// their code is bundled. Nothing in the app turns them on.
+// The crash-report client runs without its browser session replay, user feedback and canvas
+// recording, on the web and on phones: Metro resolves their packages to this module (see
+// metro.config.js), so none of their code is bundled. Nothing in the app turns them on.
 const integration = (name: string) => () => ({ name, setupOnce() {} });
 
 export const replayIntegration = integration('Replay');
