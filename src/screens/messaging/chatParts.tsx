@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: '#333333' },
   bubbleReceived: { backgroundColor: '#f2f2f2' },
   bubbleFailed: { borderWidth: 1, borderColor: '#D0021B' },
-  text: { fontSize: 13, lineHeight: 19, margin: 5, fontFamily: 'Soleil' },
+  text: { fontSize: 13, lineHeight: 19, margin: 5 },
   textOwn: { color: '#FFFFFF' },
   textReceived: { color: '#000000' },
   picture: { width: 150, height: 100, borderRadius: 13 },
