@@ -98,7 +98,7 @@ const navigate = (page: Page, route: string, params: Record<string, unknown> = {
 const paragraphs = (count: number) =>
   Array.from({ length: count }, (_, index) => `<p>Paragraphe ${index + 1}</p>`).join('');
 
-test('every stacked screen fits the window and its content is reached with the wheel', () =>
+test('every stacked screen fits the window, reaches its end by wheel, nests no press target', () =>
   journey(async (app) => {
     const { page, consoleErrors } = app;
     const { state } = app.sandbox;
@@ -111,6 +111,8 @@ test('every stacked screen fits the window and its content is reached with the w
       ['publications', {}],
       ['recipients', {}],
       ['newmessage', { idReferent: state.referents[0].id }],
+      ['conversations', { id: 92 }],
+      ['documents', { id: 52 }],
       ['user', {}],
       ['project', {}],
     ];
@@ -121,6 +123,12 @@ test('every stacked screen fits the window and its content is reached with the w
       await navigate(page, 'login');
     }
     await signIn(page);
+    for (const tab of ['home', 'photos', 'messages', 'documentsCategories']) {
+      await shown(page, `tab-${tab}`).click();
+      await shown(page, `screen-${tab}`).waitFor();
+      await page.waitForTimeout(1000);
+      assert.deepEqual(await nestedPressTargets(page), [], `${tab}: no press target in another`);
+    }
     for (const [route, params, last] of screens) {
       await navigate(page, route, params);
       await checkScreen(page, route, last);
@@ -146,4 +154,21 @@ async function checkScreen(page: Page, route: string, last?: string) {
     assert.ok(scroll.left <= 1, `${route}: the wheel reaches the end of its content`);
   }
   if (last) assert.ok(await inWindow(page, shown(page, last)), `${route}: ${last} is reached`);
+  assert.deepEqual(await nestedPressTargets(page), [], `${route}: no press target in another`);
 }
+
+/** Press targets drawn inside another one (invalid HTML; the two fight over a touch). */
+const nestedPressTargets = (page: Page) =>
+  page.evaluate(() => {
+    const targets =
+      'button, a[href], input, textarea, [role="button"], [role="link"], [role="checkbox"], [tabindex="0"]';
+    return [...document.querySelectorAll(targets)]
+      .filter((element) => (element as HTMLElement).offsetParent !== null)
+      .filter((element) => element.parentElement?.closest(targets))
+      .map((element) => {
+        const outer = element.parentElement!.closest(targets)!;
+        const name = (node: Element) =>
+          node.getAttribute('data-testid') ?? node.getAttribute('aria-label') ?? node.tagName;
+        return `${name(element)} in ${name(outer)}`;
+      });
+  });
