@@ -55,3 +55,65 @@ export function injectPublications(
   }
   return ids;
 }
+
+/** What `/__sandbox/messages` and `/__sandbox/documents` take: where, and how many (1 to 500). */
+export function parseFiller(input: unknown, key: 'conversation' | 'category') {
+  const { [key]: id, count } = (typeof input === 'object' && input ? input : {}) as Record<
+    string,
+    unknown
+  >;
+  if (!Number.isInteger(id)) return `« ${key} » est requis (nombre)`;
+  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 500)
+    return '« count » : de 1 à 500';
+  return { id: id as number, count: count as number };
+}
+
+/**
+ * Adds `count` messages to a conversation, one a minute up to now, from the buyer and the
+ * contact in turn, the last one the newest of the thread; gives their ids.
+ */
+export function injectMessages(
+  state: SandboxState,
+  { id, count }: { id: number; count: number },
+): number[] | string {
+  const conversation = state.conversations.find((c) => c.id === id);
+  if (!conversation) return 'Conversation introuvable';
+  const now = Date.now();
+  return Array.from({ length: count }, (_, index) => {
+    const message = {
+      id: allocateId(state),
+      conversation: id,
+      sender: index % 2 ? conversation.promoter : conversation.consumer,
+      content: `Message ${index + 1} sur ${count}`,
+      postedAt: isoDate(new Date(now - (count - index) * 60000)),
+      documents: [],
+    };
+    state.messages.push(message);
+    return message.id;
+  });
+}
+
+/**
+ * Adds `count` copies of a category's first document to that category, named "… (n).pdf",
+ * newest last; gives their ids.
+ */
+export function injectDocuments(
+  state: SandboxState,
+  { id, count }: { id: number; count: number },
+): number[] | string {
+  const model = state.documents.find((d) => d.category === id);
+  if (!model) return 'Catégorie sans document';
+  const base = model.originalName.replace(/\.pdf$/i, '');
+  const now = Date.now();
+  return Array.from({ length: count }, (_, index) => {
+    const document = {
+      ...model,
+      id: allocateId(state),
+      originalName: `${base} (${index + 1}).pdf`,
+      creationDate: isoDate(new Date(now - (count - index) * 1000)),
+      isNew: false,
+    };
+    state.documents.push(document);
+    return document.id;
+  });
+}

@@ -29,7 +29,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'conditions@demo.corvale.test', note: 'conditions d’utilisation pas encore acceptées' },
   {
     email: 'double@demo.corvale.test',
-    note: 'inscrit chez deux promoteurs (choix du promoteur), deux projets chez « larquet »',
+    note: 'deux projets chez « larquet » : le premier s’ouvre, le menu montre l’autre',
   },
   { email: 'sanslot@demo.corvale.test', note: 'aucun lot (déconnecté aussitôt)' },
 ];

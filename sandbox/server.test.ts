@@ -792,6 +792,41 @@ describe('faults', () => {
     ).toBe(400);
   });
 
+  it('fills a thread and a category on demand, the added content last and newest', async () => {
+    const token = await login();
+    const messages = await call('__sandbox/messages', {
+      method: 'POST',
+      body: { conversation: 92, count: 30 },
+    });
+    expect(messages.status).toBe(201);
+    const thread = (await api('messages?conversation=92', { token })).json;
+    expect(thread).toHaveLength(33);
+    expect(thread.at(-1)).toMatchObject({
+      id: messages.json.ids[29],
+      content: 'Message 30 sur 30',
+    });
+
+    const [id] = sandbox.addDocuments(52, 12);
+    const documents = (await api('documents/get_by_user?project=11', { token })).json;
+    const plans = documents.filter((d: { category: number }) => d.category === 52);
+    expect(plans).toHaveLength(14);
+    const added = plans.find((d: { id: number }) => d.id === id);
+    expect(added.originalName).toBe('Plan du lot B204 (1).pdf');
+    const file = await fetch(added.secureMediaUrl, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(file.status).toBe(200);
+  });
+
+  it.each([
+    ['__sandbox/messages', { conversation: 4040, count: 3 }],
+    ['__sandbox/messages', { conversation: 92, count: 0 }],
+    ['__sandbox/documents', { category: 52 }],
+    ['__sandbox/documents', { category: 54, count: 2 }],
+  ])('refuses to fill %s from %j', async (path, body) => {
+    expect((await call(path, { method: 'POST', body })).status).toBe(400);
+  });
+
   it('resets the data and the faults through the control endpoint', async () => {
     const token = await login();
     await api('publications/user_like/402', { method: 'PUT', token });
@@ -831,6 +866,25 @@ describe('HTTP frame', () => {
     const { status: actual, json } = await api(path, { method, rawBody });
     expect(actual).toBe(status);
     expect(json).toEqual({ code: status, message: expect.any(String) });
+  });
+});
+
+describe('network check', () => {
+  it("answers the browser's HEAD / with 200 and logs no line for it", async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line) => lines.push(String(line)));
+    const loud = await startSandbox({ port: 0, now: NOW });
+    try {
+      const check = await fetch(loud.url, { method: 'HEAD' });
+      expect(check.status).toBe(200);
+      expect((await fetch(`${loud.url}?t=1`, { method: 'HEAD' })).status).toBe(200);
+      await fetch(`${loud.apiUrl}steps`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(lines).toEqual([expect.stringMatching(/^GET \/api\/steps → 401/)]);
+    } finally {
+      spy.mockRestore();
+      await loud.close();
+    }
   });
 });
 

@@ -5,7 +5,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { createFaults, parseFault, type Fault } from './faults.ts';
-import { injectPublications, parsePublications } from './inject.ts';
+import {
+  injectDocuments,
+  injectMessages,
+  injectPublications,
+  parseFiller,
+  parsePublications,
+} from './inject.ts';
 import { simulatePush } from './push.ts';
 import { handleApi, type ApiReply } from './routes.ts';
 import { createSeedState, type SandboxState } from './seed.ts';
@@ -37,6 +43,10 @@ export interface SandboxHandle {
   addPublications(
     publications: { title?: string; description: string; project?: number }[],
   ): number[];
+  /** Adds `count` messages to a conversation, the last the newest; gives their ids. */
+  addMessages(conversation: number, count: number): number[];
+  /** Adds `count` copies of a category's first document to it; gives their ids. */
+  addDocuments(category: number, count: number): number[];
   readonly state: SandboxState;
 }
 
@@ -75,6 +85,21 @@ const STATIC_TYPES: Record<string, string> = {
 
 /** Paths the sandbox itself owns: never answered by the web build's index.html. */
 const OWN_PREFIXES = ['/uploads/', '/thumbs/', '/signature/'];
+
+/** Long content on demand: many messages in a thread, many documents in a category. */
+const FILLERS: Record<
+  string,
+  {
+    key: 'conversation' | 'category';
+    inject: (state: SandboxState, what: { id: number; count: number }) => number[] | string;
+  }
+> = {
+  '/__sandbox/messages': { key: 'conversation', inject: injectMessages },
+  '/__sandbox/documents': { key: 'category', inject: injectDocuments },
+};
+
+const isReachabilityCheck = (req: IncomingMessage) =>
+  req.method === 'HEAD' && (req.url === '/' || req.url?.startsWith('/?'));
 
 const defaultMessage = (status: number) => {
   if (status >= 500) return SERVER_ERROR_MESSAGE;
@@ -318,6 +343,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (typeof ids === 'string') return sendJson(res, 400, { code: 400, message: ids });
       return sendJson(res, 201, { ids });
     }
+    const filler = FILLERS[path];
+    if (filler && method === 'POST') {
+      const parsed = parseFiller(body, filler.key);
+      const ids = typeof parsed === 'string' ? parsed : filler.inject(state, parsed);
+      if (typeof ids === 'string') return sendJson(res, 400, { code: 400, message: ids });
+      return sendJson(res, 201, { ids });
+    }
     if (path === '/__sandbox/push' && method === 'POST') {
       const result = simulatePush(state, body, baseUrlOf(req), new Date());
       return sendJson(res, result.status, result.body);
@@ -377,6 +409,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const rawQuery = q >= 0 ? rawUrl.slice(q + 1) : '';
 
     if (method === 'OPTIONS') return send(res, 204, { 'Content-Length': 0 });
+    // The browser's network checker asks every few seconds whether the page's host answers.
+    if (isReachabilityCheck(req)) return send(res, 200, { 'Cache-Control': 'no-store' });
     if (path === '/__sandbox' || path.startsWith('/__sandbox/')) return control(req, res, path);
 
     const apiMatch = /^\/(?:t\/([A-Za-z0-9-]{1,63})\/)?api(?:\/(.*))?$/.exec(path);
@@ -423,9 +457,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = createServer((req, res) => {
     const started = Date.now();
     res.on('finish', () =>
-      log(
-        `${req.method} ${maskPath(req.url ?? '')} → ${res.statusCode} (${Date.now() - started} ms)`,
-      ),
+      isReachabilityCheck(req)
+        ? undefined
+        : log(
+            `${req.method} ${maskPath(req.url ?? '')} → ${res.statusCode} (${Date.now() - started} ms)`,
+          ),
     );
     route(req, res).catch((error: unknown) => {
       if (error instanceof BadRequest)
@@ -455,6 +491,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const shownHost = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   address = `http://${host === '0.0.0.0' || host === '::' ? 'localhost' : shownHost}:${info.port}/`;
 
+  const fill = (path: string, id: number, count: number) => {
+    const filler = FILLERS[path]!;
+    const parsed = parseFiller({ [filler.key]: id, count }, filler.key);
+    const ids = typeof parsed === 'string' ? parsed : filler.inject(state, parsed);
+    if (typeof ids === 'string') throw new Error(ids);
+    return ids;
+  };
+
   const handle: SandboxHandle = {
     url: address,
     apiUrl: `${address}api/`,
@@ -478,6 +522,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (typeof ids === 'string') throw new Error(ids);
       return ids;
     },
+    addMessages: (conversation, count) => fill('/__sandbox/messages', conversation, count),
+    addDocuments: (category, count) => fill('/__sandbox/documents', category, count),
     close() {
       if (closed) return Promise.resolve();
       closed = true;

@@ -2,13 +2,14 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Text } from './Text';
+import { Fonts, fontStyle } from './theme/fonts';
 
 describe('Text', () => {
-  it('draws a text without family in the regular cut, and lets its own cut win', async () => {
+  it('draws a text without a cut in the regular cut, and lets its own cut win', async () => {
     await render(
       <>
         <Text>plain</Text>
-        <Text style={{ fontFamily: 'Soleil-Bold', color: 'red' }}>bold</Text>
+        <Text style={{ ...fontStyle(Fonts.bold), color: 'red' }}>bold</Text>
       </>,
     );
     const plain = StyleSheet.flatten(screen.getByText('plain').props.style);

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import { onNavigationEvent } from './navigationEvents';
 import { navigators } from './navigators';
@@ -18,6 +18,16 @@ const RootStack = createStackNavigator();
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const noSwipeBack = { gestureEnabled: false };
+
+/**
+ * Options of every root-stack screen. Each card takes the window's height: in the browser a
+ * card would otherwise grow with its content under a page that does not scroll, and a screen's
+ * own list could never scroll.
+ */
+export const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1 },
+};
 
 // The action behind the next state change, for the state-change hook.
 let pendingAction: NavigationAction | undefined;
@@ -52,7 +62,7 @@ export function AppNavigator({ onReady }: { onReady?: () => void }) {
       }}
       onStateChange={handleStateChange}
     >
-      <RootStack.Navigator initialRouteName={Routes.login} screenOptions={{ headerShown: false }}>
+      <RootStack.Navigator initialRouteName={Routes.login} screenOptions={rootScreenOptions}>
         <RootStack.Screen name={Routes.login} getComponent={screens.login} />
         <RootStack.Screen
           name={Routes.loginOptin}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, useWindowDimensions, View } from 'react-native';
+import { Image, KeyboardAvoidingView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { authStyles } from './authStyles';
@@ -11,11 +11,6 @@ interface AuthFrameProps {
   children: ReactNode;
   /** The welcome screen has no text field and no keyboard avoidance. */
   keyboardAvoiding?: boolean;
-  /**
-   * Keeps the frame within the window, for a screen that scrolls inside itself: in a browser
-   * the navigator lets a tall screen grow and scroll the whole page instead.
-   */
-  fitWindow?: boolean;
 }
 
 /** The white frame of the sign-in screens: safe area, then a keyboard-avoiding view. */
@@ -23,12 +18,9 @@ export function AuthFrame({
   screen,
   children,
   keyboardAvoiding = true,
-  fitWindow,
 }: AuthFrameProps) {
-  const { height } = useWindowDimensions();
-  const bounded = fitWindow && Platform.OS === 'web' ? { maxHeight: height } : null;
   return (
-    <SafeAreaView style={[authStyles.safeArea, bounded]} testID={`screen-${screen}`}>
+    <SafeAreaView style={authStyles.safeArea} testID={`screen-${screen}`}>
       {keyboardAvoiding ? (
         <KeyboardAvoidingView behavior="padding" style={authStyles.frame} testID="login">
           {children}

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Platform } from 'react-native';
 import { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Fonts, fontsAvailable } from '../../components/theme/fonts';
+import { Fonts, vectorFont } from '../../components/theme/fonts';
 
 interface Point {
   x: number;
@@ -55,14 +54,7 @@ export function upperHalfRingPath(center: Point, radius: number, width: number):
   ].join(' ');
 }
 
-// Vector text does not inherit the app's text style: without the Soleil files the platform's
-// own sans-serif stands in (in a browser, the one react-native-web uses).
-const RING_FONT = fontsAvailable
-  ? Fonts.bold
-  : Platform.select({
-      web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-      default: undefined,
-    });
+const ringFont = vectorFont(Fonts.bold);
 
 /** Where the per-cent sign stands: further right once the number has two digits. */
 export const percentSignOffset = (shown: number) => (shown > 9 ? 15 : 10);
@@ -108,7 +100,7 @@ function ProgressCircleBase({ percent, width, radius, center }: ProgressCirclePr
         fill="#FFFFFF"
         fontSize={18}
         fontWeight="bold"
-        fontFamily={RING_FONT}
+        {...ringFont}
         textAnchor="middle"
         testID="progress-value"
       >
@@ -120,7 +112,7 @@ function ProgressCircleBase({ percent, width, radius, center }: ProgressCirclePr
         fill="#FFFFFF"
         fontSize={10}
         fontWeight="bold"
-        fontFamily={RING_FONT}
+        {...ringFont}
         textAnchor="middle"
       >
         %

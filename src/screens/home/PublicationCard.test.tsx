@@ -7,6 +7,7 @@ import { PublicationCard } from './PublicationCard';
 import { Config } from '../../config/Config';
 import { PublicationActions, PublicationTypes } from '../../modules/publication/publication';
 import { fakeApi, ok } from '../../test/fakeApi';
+import { nestedPressTargets } from '../../test/pressTargets';
 import { createTestStore } from '../../test/testStore';
 
 jest.mock('../../components/image/RemoteImage', () => {
@@ -36,6 +37,17 @@ const pictureUris = () =>
   screen.getAllByTestId('remote-image').map((image) => image.props.children);
 
 describe('PublicationCard', () => {
+  test('draws the card body and the like button side by side, each with its own press', async () => {
+    const { like, onPress } = await renderCard(401);
+    expect(nestedPressTargets(screen.root)).toEqual([]);
+    await fireEvent.press(screen.getByTestId('like-button'));
+    expect(like).toHaveBeenCalledWith(401);
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Le bâtiment B est hors d’eau'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(like).toHaveBeenCalledTimes(1);
+  });
+
   test('shows the date, category, title, excerpt and pictures in the media map order', async () => {
     await renderCard(401);
     expect(screen.getByText('Sam. 3 février')).toBeTruthy();

@@ -77,13 +77,14 @@ function PublicationCardBase({ id, onPress, like, unlike, noLike, style }: Publi
           </View>
         ) : null}
       </View>
-      <Pressable
-        style={styles.body}
-        onPress={onPress}
-        accessibilityRole="button"
-        testID="publication-card-body"
-      >
-        <View style={{ width: size }}>
+      {/* The card body and its like button are two press targets side by side, not one in the other. */}
+      <View style={styles.body}>
+        <Pressable
+          style={{ width: size }}
+          onPress={onPress}
+          accessibilityRole="button"
+          testID="publication-card-body"
+        >
           <Text style={styles.title}>{typeof title === 'string' ? title : ''}</Text>
           {typeof description === 'string' && description !== '' ? (
             <Text style={styles.excerpt}>{getPublicationDescription(description)}</Text>
@@ -93,9 +94,13 @@ function PublicationCardBase({ id, onPress, like, unlike, noLike, style }: Publi
               <PictureLines pictures={pictures} size={size} />
             </View>
           ) : null}
-          {noLike ? null : <LikeButton liked={liked} onPress={onLike} />}
-        </View>
-      </Pressable>
+        </Pressable>
+        {noLike ? null : (
+          <View style={{ width: size }}>
+            <LikeButton liked={liked} onPress={onLike} />
+          </View>
+        )}
+      </View>
     </View>
   );
 }

@@ -64,14 +64,8 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
   const picture = pendingPicture(message);
   const uploaded = useSelector(selectDocumentById(uploadedPictureId(message)));
   const uploadedPath = uploaded ? uploaded.thumbWebPath || uploaded.fileWebPath : undefined;
-  return (
-    <Pressable
-      onPress={() => onPress(message)}
-      style={{ opacity: isOwn && waiting ? 0.5 : 1 }}
-      testID={`bubble-${message._id}`}
-      accessibilityState={{ busy: waiting }}
-      accessibilityHint={failed ? RESEND_HINT : undefined}
-    >
+  const body = (
+    <>
       <View
         style={[
           styles.bubble,
@@ -80,14 +74,12 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
         ]}
       >
         {message.image ? (
-          <Lightbox uri={message.image as string}>
-            <RemoteImage
-              uri={message.image as string}
-              thumbType="gallery"
-              resizeMode="cover"
-              style={styles.picture}
-            />
-          </Lightbox>
+          <RemoteImage
+            uri={message.image as string}
+            thumbType="gallery"
+            resizeMode="cover"
+            style={styles.picture}
+          />
         ) : null}
         {picture ? (
           <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
@@ -119,6 +111,26 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
           <Text style={styles.failedText}>{RESEND_HINT}</Text>
         </View>
       ) : null}
+    </>
+  );
+  // A received picture enlarges when tapped: the whole bubble is then the lightbox's one
+  // press target, rather than a target inside the bubble's own.
+  if (message.image) {
+    return (
+      <View testID={`bubble-${message._id}`}>
+        <Lightbox uri={message.image as string}>{body}</Lightbox>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onPress(message)}
+      style={{ opacity: isOwn && waiting ? 0.5 : 1 }}
+      testID={`bubble-${message._id}`}
+      accessibilityState={{ busy: waiting }}
+      accessibilityHint={failed ? RESEND_HINT : undefined}
+    >
+      {body}
     </Pressable>
   );
 }
@@ -188,7 +200,7 @@ const styles = StyleSheet.create({
   bubbleOwn: { backgroundColor: '#333333' },
   bubbleReceived: { backgroundColor: '#f2f2f2' },
   bubbleFailed: { borderWidth: 1, borderColor: '#D0021B' },
-  text: { fontSize: 13, lineHeight: 19, margin: 5, fontFamily: 'Soleil' },
+  text: { fontSize: 13, lineHeight: 19, margin: 5 },
   textOwn: { color: '#FFFFFF' },
   textReceived: { color: '#000000' },
   picture: { width: 150, height: 100, borderRadius: 13 },

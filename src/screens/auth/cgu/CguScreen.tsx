@@ -38,7 +38,7 @@ export function CguScreen() {
   const terms = useMemo(() => termsOfUse(String(name), buildSettings.provider), [name]);
 
   return (
-    <AuthFrame screen={Routes.cgu} fitWindow>
+    <AuthFrame screen={Routes.cgu}>
       {isGenericBuild() ? <AuthLogo box={SMALL_LOGO} /> : null}
       <View style={styles.body}>
         <ScrollView style={styles.document}>
