@@ -139,7 +139,7 @@ export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.sele
   yield put(AuthActions.setTarget(target));
   setConfig('color', target.color as string);
   const api: ApiClientType = yield* getApi();
-  api.api.setBaseURL(baseUrl);
+  api.setBaseURL(baseUrl);
   const credentials = (yield select(selectTempCredentials)) as Credentials;
   yield put(AuthActions.login(credentials, ContextNames.LOGIN));
 }
@@ -246,7 +246,7 @@ export function* autoLogin() {
       yield* abandonSignIn(ErrorMessages.DEFAULT);
       return;
     }
-    api.api.setBaseURL(baseUrl);
+    api.setBaseURL(baseUrl);
     setConfig('color', target?.color as string);
   }
   const message: RequestMessage = yield call(requestGetCurrentUser, {
