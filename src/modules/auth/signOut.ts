@@ -37,7 +37,9 @@ export function backToSharedPlatform(api: Pick<ApiClientType, 'setBaseURL'>) {
  * tenant's address, the bearer header, the analytics and crash-report identity and the
  * navigation stack. Run by the auth middleware when a token or a sign-in ends.
  */
-export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'setBaseURL' | 'removeAuthorization'>) {
+export function cleanUpAfterSignOut(
+  api: Pick<ApiClientType, 'setBaseURL' | 'removeAuthorization'>,
+) {
   backToSharedPlatform(api);
   api.removeAuthorization();
   analytics.identified = false;
