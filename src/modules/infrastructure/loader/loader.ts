@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer } from '../sliceReducer';
 
 export const LoaderKeys = {
   login: 'login',
