@@ -20,6 +20,15 @@ const layerZones = layers.slice(1).map((target, index) => ({
   message: `${target} is below these layers: import downwards only.`,
 }));
 
+// The request pattern, entities, forms and loaders serve every domain and know none of them;
+// the store's shape (rootState) is theirs to read.
+const infrastructureZone = {
+  target: './src/modules/infrastructure',
+  from: './src/modules',
+  except: ['./infrastructure', './rootState.ts'],
+  message: 'src/modules/infrastructure serves the domains: it imports none of them.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'] },
@@ -49,6 +58,14 @@ module.exports = defineConfig([
     // Tests may put several layers together (a store, a screen and its components).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, infrastructureZone] }],
+    },
+  },
+  {
+    // Still reads the sign-out type from the auth domain; it is to take LOGOUT from
+    // request/signOutType as sliceReducer does, and this exemption then goes.
+    files: ['src/modules/infrastructure/entity/entity.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {

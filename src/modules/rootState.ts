@@ -4,7 +4,7 @@ import { batchReducer } from './batch/batch';
 import { conversationReducer } from './conversation/conversation';
 import { entityReducer } from './infrastructure/entity/entity';
 import { formReducer } from './infrastructure/form/form';
-import { loaderReducer } from './loader/loader';
+import { loaderReducer } from './infrastructure/loader/loader';
 import { mediaViewerReducer } from './mediaViewer/mediaViewer';
 import { messageReducer } from './message/message';
 import { modalReducer } from './modal/modal';

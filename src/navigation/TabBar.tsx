@@ -11,7 +11,8 @@ import { Text } from '../components/Text';
 import { useNativeDriver } from '../components/theme/animation';
 import { newMessages } from '../modules/conversation/conversationSelectors';
 import { selectDocumentsToSign } from '../modules/document/documentSelectors';
-import { badgeText, isTabbarVisible } from '../modules/tabbar/tabbar';
+import { badgeText } from '../modules/tabbar/tabbar';
+import { isTabbarVisible } from '../modules/tabbar/tabbarSelectors';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { Routes } from '../services/navigation/routes';
 

@@ -44,6 +44,10 @@ export function fakeApi(answers: Partial<Record<Endpoint, Answer>> = {}) {
             },
             getBaseURL: () => baseURL,
           };
+        case 'setBaseURL':
+          return (url: string) => {
+            baseURL = url;
+          };
         case 'setAuthorization':
           return (token: string) => {
             headers.Authorization = `Bearer ${token}`;

@@ -2,11 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ComponentType, type Ref } from 'react';
 import { useSelector } from 'react-redux';
 
-import {
-  AppStates,
-  selectBackgroundState,
-  type AppStatusState,
-} from '../../modules/appStatus/appStatus';
+import { AppStates, type AppStatusState } from '../../modules/appStatus/appStatus';
+import { selectBackgroundState } from '../../modules/appStatus/appStatusSelectors';
 
 export interface FocusProps {
   hasFocus: boolean;

@@ -1,10 +1,8 @@
 import type { ComponentType, Ref } from 'react';
 import { useSelector } from 'react-redux';
 
-import {
-  selectIsConnectedNetInfoState,
-  type AppStatusState,
-} from '../../modules/appStatus/appStatus';
+import type { AppStatusState } from '../../modules/appStatus/appStatus';
+import { selectIsConnectedNetInfoState } from '../../modules/appStatus/appStatusSelectors';
 
 export interface InternetProps {
   hasInternet: boolean;

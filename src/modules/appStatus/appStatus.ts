@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const AppStates = {
   BACKGROUND: 'background',
@@ -49,31 +49,23 @@ export const appStatusInitialState: AppStatusState = Object.freeze({
   netInfoState: Object.freeze({}),
 });
 
-export function appStatusReducer(
-  state: AppStatusState = appStatusInitialState,
-  action: AnyAction,
-): AppStatusState {
-  switch (action.type) {
-    case AppStatusTypes.SET_BACKGROUND_STATE:
-      return { ...state, backgroundState: action.backgroundState };
-    case AppStatusTypes.SET_KEYBOARD_VISIBILITY:
-      return { ...state, keyboardIsVisible: !!action.keyboardVisibility };
-    case AppStatusTypes.SET_NET_INFO_STATE:
-      return { ...state, netInfoState: { ...(action.netInfoState ?? {}) } };
-    case AppStatusTypes.APP_INIT:
-      return state.appReady ? state : { ...state, appReady: true };
-    default:
-      return state;
-  }
-}
-
-interface WithAppStatus {
-  appStatus: AppStatusState;
-}
-
-export const selectBackgroundState = (state: WithAppStatus) => state.appStatus.backgroundState;
-export const selectKeyboardIsVisible = (state: WithAppStatus) => state.appStatus.keyboardIsVisible;
-export const selectNetInfoState = (state: WithAppStatus) => state.appStatus.netInfoState;
-export const selectIsConnectedNetInfoState = (state: WithAppStatus) =>
-  state.appStatus.netInfoState.isConnected;
-export const selectAppReady = (state: WithAppStatus) => state.appStatus.appReady;
+// The device's state outlives the buyer's session.
+export const appStatusReducer = sliceReducer(
+  appStatusInitialState,
+  {
+    [AppStatusTypes.SET_BACKGROUND_STATE]: (state, action) => ({
+      ...state,
+      backgroundState: action.backgroundState,
+    }),
+    [AppStatusTypes.SET_KEYBOARD_VISIBILITY]: (state, action) => ({
+      ...state,
+      keyboardIsVisible: !!action.keyboardVisibility,
+    }),
+    [AppStatusTypes.SET_NET_INFO_STATE]: (state, action) => ({
+      ...state,
+      netInfoState: { ...(action.netInfoState ?? {}) },
+    }),
+    [AppStatusTypes.APP_INIT]: (state) => (state.appReady ? state : { ...state, appReady: true }),
+  },
+  { keptAtSignOut: true },
+);

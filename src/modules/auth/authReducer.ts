@@ -1,6 +1,5 @@
-import type { AnyAction } from 'redux';
-
 import { AuthTypes } from './authActions';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 type Rec = Record<string, unknown>;
 
@@ -20,24 +19,15 @@ export const authInitialState: AuthState = Object.freeze({
   currentUser: Object.freeze({}),
 });
 
-export function authReducer(state: AuthState = authInitialState, action: AnyAction): AuthState {
-  switch (action.type) {
-    case AuthTypes.SET_TOKEN:
-      return { ...state, token: action.token };
-    case AuthTypes.SET_TARGETS:
-      return { ...state, targets: action.targets };
-    // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.
-    case AuthTypes.PRE_LOGIN:
-      return { ...state, tempCredentials: action.payload };
-    case AuthTypes.SET_TARGET:
-      return { ...state, currentTarget: action.target };
-    case AuthTypes.LOGIN:
-      return { ...state, tempCredentials: {} };
-    case AuthTypes.SET_CURRENT_USER:
-      return { ...state, currentUser: action.currentUser };
-    case AuthTypes.LOGOUT:
-      return authInitialState;
-    default:
-      return state;
-  }
-}
+export const authReducer = sliceReducer(authInitialState, {
+  [AuthTypes.SET_TOKEN]: (state, action) => ({ ...state, token: action.token }),
+  [AuthTypes.SET_TARGETS]: (state, action) => ({ ...state, targets: action.targets }),
+  // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.
+  [AuthTypes.PRE_LOGIN]: (state, action) => ({ ...state, tempCredentials: action.payload }),
+  [AuthTypes.SET_TARGET]: (state, action) => ({ ...state, currentTarget: action.target }),
+  [AuthTypes.LOGIN]: (state) => ({ ...state, tempCredentials: {} }),
+  [AuthTypes.SET_CURRENT_USER]: (state, action) => ({
+    ...state,
+    currentUser: action.currentUser,
+  }),
+});

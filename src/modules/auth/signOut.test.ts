@@ -2,7 +2,7 @@ import { cleanUpAfterSignOut } from './signOut';
 import { setPushClient } from '../../services/push/push';
 import { createFakePush } from '../../services/push/fakePush';
 
-const api = () => ({ api: { setBaseURL: jest.fn() }, removeAuthorization: jest.fn() }) as never;
+const api = () => ({ setBaseURL: jest.fn(), removeAuthorization: jest.fn() }) as never;
 
 afterEach(() => {
   setPushClient();

@@ -27,9 +27,9 @@ export function signOutForNewSignIn(dispatch: (action: { type: string }) => unkn
 export const isReplacingSignIn = () => replacingSignIn;
 
 /** The build's own colour and, in a generic build, the shared platform's address. */
-export function backToSharedPlatform(api: Pick<ApiClientType, 'api'>) {
+export function backToSharedPlatform(api: Pick<ApiClientType, 'setBaseURL'>) {
   resetConfig();
-  if (isGenericBuild()) api.api.setBaseURL(sharedApiBaseUrl());
+  if (isGenericBuild()) api.setBaseURL(sharedApiBaseUrl());
 }
 
 /**
@@ -37,7 +37,9 @@ export function backToSharedPlatform(api: Pick<ApiClientType, 'api'>) {
  * tenant's address, the bearer header, the analytics and crash-report identity and the
  * navigation stack. Run by the auth middleware when a token or a sign-in ends.
  */
-export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuthorization'>) {
+export function cleanUpAfterSignOut(
+  api: Pick<ApiClientType, 'setBaseURL' | 'removeAuthorization'>,
+) {
   backToSharedPlatform(api);
   api.removeAuthorization();
   analytics.identified = false;

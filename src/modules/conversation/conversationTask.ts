@@ -12,7 +12,7 @@ import type { ApiRecord } from '../../services/api/ApiClient';
 import type { EntityRecord } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { LoaderKeys } from '../loader/loader';
+import { LoaderKeys } from '../infrastructure/loader/loader';
 import { MessageActions, type LocalMessageLike } from '../message/message';
 import { contained, listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
 import { UserActions } from '../user/user';

@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const ModalNames = { imageViewer: 'imageViewer', logout: 'logout' } as const;
 
@@ -22,21 +22,22 @@ export interface ModalState {
 
 export const modalInitialState: ModalState = Object.freeze({ modals: Object.freeze({}) });
 
-export function modalReducer(state: ModalState = modalInitialState, action: AnyAction): ModalState {
-  switch (action.type) {
-    case SHOW_MODAL:
-      return { modals: { [action.modalName]: { isVisible: true, params: action.params } } };
-    case HIDE_MODAL:
-      return {
-        modals: {
-          ...state.modals,
-          [action.modalName]: { ...state.modals[action.modalName], isVisible: false },
-        },
-      };
-    default:
-      return state;
-  }
-}
+// Dialogs belong to the screen, not to the buyer: a sign-out leaves them as they are.
+export const modalReducer = sliceReducer(
+  modalInitialState,
+  {
+    [SHOW_MODAL]: (_state, action) => ({
+      modals: { [action.modalName]: { isVisible: true, params: action.params } },
+    }),
+    [HIDE_MODAL]: (state, action) => ({
+      modals: {
+        ...state.modals,
+        [action.modalName]: { ...state.modals[action.modalName], isVisible: false },
+      },
+    }),
+  },
+  { keptAtSignOut: true },
+);
 
 export const selectModals = (state: { modal: ModalState }) => state.modal.modals;
 export const isModalVisible = (state: { modal: ModalState }, name: string) =>

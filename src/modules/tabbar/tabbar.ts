@@ -13,8 +13,6 @@ export const tabbarReducer = sliceReducer(tabbarInitialState, {
     state.visible === action.visible ? state : { visible: action.visible },
 });
 
-export const isTabbarVisible = (state: { tabbar: TabbarState }) => state.tabbar.visible;
-
 /** A badge's text: the count itself below 10, "9+" from 10 on; nothing for none. */
 export const badgeText = (count: unknown): string | null => {
   const value = typeof count === 'number' && !Number.isNaN(count) ? Math.floor(count) : 0;

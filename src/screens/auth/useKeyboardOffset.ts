@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { selectKeyboardIsVisible } from '../../modules/appStatus/appStatus';
+import { selectKeyboardIsVisible } from '../../modules/appStatus/appStatusSelectors';
 
 interface KeyboardOffset {
   /** Offset while the keyboard is shown, and while it is hidden. */

@@ -17,7 +17,7 @@ import {
   selectConversationRequestError,
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../modules/loader/loader';
+import { loaderSelector } from '../../modules/infrastructure/loader/loader';
 import { selectUser } from '../../modules/message/messageSelectors';
 
 export const EvaluationValue = { SATISFIED: 1, NEUTRAL: 2, UNSATISFIED: 3 } as const;

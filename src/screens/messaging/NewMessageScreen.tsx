@@ -28,7 +28,7 @@ import {
   referentHelpers,
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../modules/loader/loader';
+import { loaderSelector } from '../../modules/infrastructure/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { newUuid } from '../../services/uuid';

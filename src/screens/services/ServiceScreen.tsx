@@ -2,7 +2,7 @@ import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { selectService } from './serviceSelectors';
+import { selectService } from '../../modules/service/serviceSelectors';
 import type { RootState } from '../../modules/rootState';
 import { HtmlContent } from '../../components/html/HtmlContent';
 import { RemoteImage } from '../../components/image/RemoteImage';

@@ -2,7 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectServices } from './serviceSelectors';
+import { selectServices } from '../../modules/service/serviceSelectors';
 import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTile } from '../../components/image/ImageTile';

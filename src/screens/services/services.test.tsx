@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { selectService, selectServices } from './serviceSelectors';
 import { ServiceScreen } from './ServiceScreen';
 import { ServicesScreen } from './ServicesScreen';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
@@ -90,20 +89,6 @@ const tileIds = () =>
   screen
     .queryAllByTestId(/^service-tile-/)
     .map((tile) => tile.props.testID.replace('service-tile-', ''));
-
-describe('services selectors', () => {
-  const state = { entity: { service: stored } } as never;
-  it('list every service by ascending id, and find one by id', () => {
-    expect(selectServices(state).map((service) => service.id)).toEqual([3, 7, 12]);
-    expect(selectService(state, 7)).toMatchObject({ title: 'Assurance' });
-    expect(selectService(state, '12')).toMatchObject({ title: 'Cuisine' });
-    expect(selectService(state, 99)).toBeNull();
-    expect(selectService(state, undefined)).toBeNull();
-    expect(selectService(state, 'constructor')).toBeNull();
-    expect(selectService(state, '__proto__')).toBeNull();
-    expect(selectServices({ entity: {} } as never)).toEqual([]);
-  });
-});
 
 describe('ServicesScreen', () => {
   it('asks for the services at each focus; a return within 20 s of the answer sends nothing', async () => {

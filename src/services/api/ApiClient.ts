@@ -344,6 +344,9 @@ export function createApiClient(options: ApiClientOptions = {}) {
     setUnauthorizedHandler(handler: UnauthorizedHandler | undefined) {
       onUnauthorized = handler;
     },
+    setBaseURL(baseURL: string) {
+      api.setBaseURL(baseURL);
+    },
     setAuthorization(token: string) {
       api.setHeader('Authorization', `Bearer ${token}`);
     },

@@ -15,7 +15,7 @@ import type { ApiClientType, ApiRecord } from '../../../services/api/ApiClient';
 import { ErrorMessages, errorHandler } from '../../../services/api/errorHandler';
 import type { SchemaArg } from '../entity/entitySchemas';
 import { normalizeApiResponse, type NormalizeType } from '../entity/normalizeApiResponse';
-import { startLoading, stopLoading } from '../../loader/loader';
+import { startLoading, stopLoading } from '../loader/loader';
 import {
   setLoadingMonitoringContext,
   setResultMonitoringContext,

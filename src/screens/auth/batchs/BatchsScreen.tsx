@@ -7,7 +7,7 @@ import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../../modules/loader/loader';
+import { loaderSelector } from '../../../modules/infrastructure/loader/loader';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 

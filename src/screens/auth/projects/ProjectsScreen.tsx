@@ -6,7 +6,7 @@ import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../../modules/loader/loader';
+import { loaderSelector } from '../../../modules/infrastructure/loader/loader';
 import { selectProjects } from '../../../modules/project/projectSelectors';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';

@@ -1,6 +1,6 @@
-import type { EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
-import { selectEntitiesMemo } from '../../modules/infrastructure/entity/entitySelectors';
-import { ownValue } from '../../modules/infrastructure/entity/ownValue';
+import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
   entity: EntityState;

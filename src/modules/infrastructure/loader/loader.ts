@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import { sliceReducer } from '../sliceReducer';
 
 export const LoaderKeys = {
   login: 'login',
@@ -22,18 +22,18 @@ export const stopLoading = (componentName: string) => ({
 
 export type LoaderState = readonly string[];
 
-export function loaderReducer(state: LoaderState = [], action: AnyAction): LoaderState {
-  switch (action.type) {
-    case LoaderTypes.START_LOADING:
-      return [...state, action.componentName];
-    case LoaderTypes.STOP_LOADING:
-      return state.includes(action.componentName)
+// A request stops its own loader when it ends, sign-out or not.
+export const loaderReducer = sliceReducer<LoaderState>(
+  [],
+  {
+    [LoaderTypes.START_LOADING]: (state, action) => [...state, action.componentName],
+    [LoaderTypes.STOP_LOADING]: (state, action) =>
+      state.includes(action.componentName)
         ? state.filter((key) => key !== action.componentName)
-        : state;
-    default:
-      return state;
-  }
-}
+        : state,
+  },
+  { keptAtSignOut: true },
+);
 
 const isLoading = (key: string) => (state: { loader: LoaderState }) => state.loader.includes(key);
 
