@@ -1,7 +1,11 @@
 import type { Store } from 'redux';
 
 import { PERSISTED_SLICES, rehydrate, type RootState } from './rootReducer';
-import { EntityActions, type EntityMap, type EntityRecord } from '../modules/infrastructure/entity/entity';
+import {
+  EntityActions,
+  type EntityMap,
+  type EntityRecord,
+} from '../modules/infrastructure/entity/entity';
 import { entityKinds, type EntityKind } from '../modules/infrastructure/entity/entitySchemas';
 import { newUuid } from '../services/uuid';
 
@@ -12,6 +16,8 @@ export interface Storage {
   getItem(key: string): Promise<string | null | undefined>;
   setItem(key: string, value: string): Promise<unknown>;
   removeItem(key: string): Promise<unknown>;
+  /** Every key held; lets a sign-out remove entries that no "root" names any more. */
+  getAllKeys?(): Promise<readonly string[]>;
 }
 
 export interface PersistenceOptions {
@@ -66,6 +72,12 @@ export const entityPartKey = (kind: string, index: number) =>
 export const entitySlotKey = (kind: string, index: number, slot: number) =>
   `${entityPartKey(kind, index)}${slot === 1 ? 'b' : ''}`;
 const chunkKey = (key: string, index: number) => `${key}${CHUNK_MARK}${index}`;
+/** "root", its entity entries and the pieces of both: every key the app's store writes. */
+export const isStoreKey = (key: unknown): key is string =>
+  typeof key === 'string' &&
+  (key === STORAGE_KEY ||
+    key.startsWith(`${STORAGE_KEY}.`) ||
+    key.startsWith(`${STORAGE_KEY}${CHUNK_MARK}`));
 
 type Session = string | null;
 
@@ -302,6 +314,11 @@ export function createPersistence(options: PersistenceOptions) {
   let tokenSession: Session = null;
   /** The document read at start belongs to a token that is gone: the writer replaces it. */
   let purge = false;
+  /**
+   * Signed out: every entry of the store goes, whatever "root" names. A write cut short (a
+   * full disk at sign-in) leaves entries that no "root" names, which only this finds.
+   */
+  let sweep = false;
 
   const read = (key: string) => attempt(() => readText(storage, key), readTimeoutMs);
 
@@ -403,6 +420,9 @@ export function createPersistence(options: PersistenceOptions) {
     const bareAlone = tokenEntry !== null && tokenEntry.session === null && text === null;
     const token = document || bareAlone ? (tokenEntry?.token ?? null) : null;
     if (!token) tokenSession = null;
+    // Only with no token at all: a document that could not be read beside its token, or a
+    // token that could not be read, is kept for a later launch.
+    sweep = tokenText !== FAILED && tokenEntry === null;
     try {
       store.dispatch(rehydrate(document, token));
     } catch {
@@ -730,10 +750,41 @@ export function createPersistence(options: PersistenceOptions) {
       tokenWrites = tokenWrites.then(writeToken, writeToken);
     };
 
+    /** The entries of the store but "root" itself; null when they cannot be listed. */
+    const storeEntries = async () => {
+      const list = storage.getAllKeys;
+      if (!list) return [];
+      const keys = await attempt(() => list.call(storage), readTimeoutMs);
+      if (keys === FAILED || !Array.isArray(keys)) return null;
+      return keys.filter((key) => isStoreKey(key) && key !== STORAGE_KEY);
+    };
+
+    /** Removes every entry of the store but "root" itself, which the write then replaces. */
+    const sweepStore = async () => {
+      const doomed = await storeEntries();
+      if (!doomed) return false;
+      const done = await Promise.all(
+        doomed.map((key) => attempt(() => storage.removeItem(key), writeTimeoutMs)),
+      );
+      if (done.includes(FAILED)) return false;
+      written.layout = {};
+      written.maps = {};
+      written.restored = {};
+      written.chunks = {};
+      // The pieces of "root" went too: it is written again whole.
+      if (doomed.length > 0) written.rootDirty = true;
+      return true;
+    };
+
     const writeDocument = async () => {
       // A sign-in during this write gets a write of its own, with its session.
       const current = session;
       let ok = true;
+      if (current === null && sweep) {
+        if (!(await sweepStore())) return false;
+        if (session !== current) return false;
+        sweep = false;
+      }
       const plans: KindPlan[] = [];
       for (const kind of kindNames) {
         const map = store.getState().entity[kind];
@@ -827,12 +878,19 @@ export function createPersistence(options: PersistenceOptions) {
         session = tokenSession;
         // A document left by a token that is gone is replaced (its entries removed) at once.
         if (purge) schedule(writeDelayMs);
+        else if (sweep) {
+          // Signed out at start: entries left by an earlier run are removed now.
+          void storeEntries().then((left) => {
+            if (left?.length !== 0) schedule(writeDelayMs);
+          });
+        }
         return;
       }
       if (state.auth.token !== last.auth.token) {
         const token = state.auth.token;
         // A new sign-in gets a new session; the document follows it.
         session = token ? newSession() : null;
+        if (!token) sweep = true;
         tokenLatest = { token, session };
         queueToken();
         // The document follows with the new session, even if nothing else changed.

@@ -42,6 +42,7 @@ function fakeIndexedDB() {
                 get: (key: string) => answer(data.get(key)),
                 put: (value: unknown, key: string) => answer(void data.set(key, value)),
                 delete: (key: string) => answer(void data.delete(key)),
+                getAllKeys: () => answer([...data.keys()]),
               });
               return transaction;
             },
@@ -135,6 +136,19 @@ describe('the browser key-value storage', () => {
     expect(await settle(web.setItem('root.entity.user.0', 'three'))).toEqual({ value: undefined });
     expect(idb.opens).toBe(2);
     expect(idb.data.get('root.entity.user.0')).toBe('three');
+  });
+
+  it('lists the keys of IndexedDB and of localStorage once each', async () => {
+    await settle(web.setItem('root', '{}'));
+    await settle(web.setItem('root.entity.user.0', 'records'));
+    await AsyncStorage.setItem('root.entity.user.1', 'old');
+    const listed = await settle(web.getAllKeys());
+    expect(listed).toEqual({ value: expect.any(Array) });
+    expect((listed as { value: string[] }).value.sort()).toEqual([
+      'root',
+      'root.entity.user.0',
+      'root.entity.user.1',
+    ]);
   });
 
   it('uses localStorage in a browser without IndexedDB', async () => {

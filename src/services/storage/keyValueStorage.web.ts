@@ -129,4 +129,10 @@ export const keyValueStorage = {
     if (db) await transact(db, 'readwrite', (entries) => entries.delete(key));
     await AsyncStorage.removeItem(key);
   },
+  async getAllKeys(): Promise<string[]> {
+    const db = await database();
+    const stored = db ? await transact(db, 'readonly', (entries) => entries.getAllKeys()) : [];
+    const keys = stored.filter((key): key is string => typeof key === 'string');
+    return [...new Set([...keys, ...(await AsyncStorage.getAllKeys())])];
+  },
 };
