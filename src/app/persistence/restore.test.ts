@@ -1,11 +1,11 @@
-import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from './persistence';
-import { isLogged } from '../modules/auth/authSelectors';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchActions } from '../modules/batch/batch';
-import { EntityActions } from '../modules/infrastructure/entity/entity';
-import { ProjectActions } from '../modules/project/project';
-import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createTestStore, flush } from '../test/testStore';
+import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from '.';
+import { isLogged } from '../../modules/auth/authSelectors';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchActions } from '../../modules/batch/batch';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
+import { ProjectActions } from '../../modules/project/project';
+import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createTestStore, flush } from '../../test/testStore';
 
 const settle = async () => {
   for (let round = 0; round < 4; round += 1) await flush();
