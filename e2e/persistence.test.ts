@@ -10,6 +10,16 @@ after(closeBrowser);
 
 type Hooks = { __corvale?: { store: { dispatch(action: unknown): void; getState(): any } } };
 
+/** Whether the tab's "root" (each tab keeps its keys under a prefix) names `parts` entries. */
+const rootNames = (parts: { kind?: string; over: number }) => {
+  const key = Object.keys(localStorage).find((one) => one === 'root' || one.endsWith('/root'));
+  const root = JSON.parse((key && localStorage.getItem(key)) || '{}');
+  const named = parts.kind
+    ? (root.entityParts?.[parts.kind]?.length ?? 0)
+    : Object.keys(root.entityParts ?? {}).length;
+  return named > parts.over;
+};
+
 test('a store of 10,000 records, more than localStorage holds, survives a reload', async () => {
   const app = await startApp();
   const { page } = app;
@@ -49,13 +59,7 @@ test('a store of 10,000 records, more than localStorage holds, survives a reload
       store.dispatch({ type: 'ENTITY_MERGE_ENTITIES', entities: { publication, picture } });
     });
     // "root" is written last, once the records are.
-    await page.waitForFunction(
-      () =>
-        (JSON.parse(localStorage.getItem('root') ?? 'null')?.entityParts?.publication?.length ??
-          0) > 8,
-      undefined,
-      { timeout: 20_000 },
-    );
+    await page.waitForFunction(rootNames, { kind: 'publication', over: 8 }, { timeout: 20_000 });
     const local = await page.evaluate(() => {
       let chars = 0;
       for (let index = 0; index < localStorage.length; index += 1) {
@@ -104,34 +108,39 @@ test('a tab closed while signed in leaves no stored buyer behind for the next ta
     await shown(page, 'loginButton').click();
     await shown(page, 'tab-bar').waitFor();
     await page.waitForLoadState('networkidle');
-    await page.waitForFunction(
-      () =>
-        Object.keys(JSON.parse(localStorage.getItem('root') ?? '{}').entityParts ?? {}).length > 0,
-    );
+    await page.waitForFunction(rootNames, { over: 0 });
     // The token lives in the tab's sessionStorage: a new tab of the same browser has none.
     const next = await page.context().newPage();
     await page.close();
+    // A tab that left is given half a minute to come back (a reload): that time has passed.
+    await page.context().addInitScript(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith('corvale-left:')) localStorage.setItem(key, '1');
+      }
+    });
     await next.goto(app.url);
     await shown(next, 'screen-login').waitFor();
-    await next.waitForFunction(
-      () => JSON.parse(localStorage.getItem('root') ?? '{}').session === null,
-      undefined,
-      { timeout: 10_000 },
-    );
-    const held = await next.evaluate(async () => {
-      const root = JSON.parse(localStorage.getItem('root') ?? '{}');
-      const entries = await new Promise<number>((resolve) => {
-        const request = indexedDB.open('corvale', 1);
-        request.onsuccess = () => {
-          const count = request.result.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => resolve(count.result);
-          count.onerror = () => resolve(-1);
-        };
-        request.onerror = () => resolve(-1);
+    // The closed tab's data is removed as the next one opens; the next one, signed out,
+    // stores nothing.
+    const held = async () =>
+      next.evaluate(async () => {
+        const roots = Object.keys(localStorage).filter((key) => key.endsWith('root'));
+        const entries = await new Promise<number>((resolve) => {
+          const request = indexedDB.open('corvale', 1);
+          request.onsuccess = () => {
+            const count = request.result.transaction('entries').objectStore('entries').count();
+            count.onsuccess = () => resolve(count.result);
+            count.onerror = () => resolve(-1);
+          };
+          request.onerror = () => resolve(-1);
+        });
+        return { roots, entries };
       });
-      return { user: root.auth?.currentUser ?? null, parts: root.entityParts, entries };
-    });
-    assert.deepEqual(held, { user: {}, parts: {}, entries: 0 });
+    for (let waited = 0; waited < 10_000; waited += 200) {
+      if ((await held()).entries === 0) break;
+      await next.waitForTimeout(200);
+    }
+    assert.deepEqual(await held(), { roots: [], entries: 0 });
   } finally {
     await app.close();
   }

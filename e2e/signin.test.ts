@@ -121,9 +121,11 @@ test('a signed-in buyer is still signed in after a reload', () =>
   journey(async ({ page }) => {
     await signIn(page, 'acheteur@demo.corvale.test');
     await drawer(page);
-    // The stored document is written shortly after the changes it follows.
+    // The stored document is written shortly after the changes it follows, under the tab's
+    // own prefix.
     await page.waitForFunction(() => {
-      const stored = JSON.parse(localStorage.getItem('root') ?? 'null');
+      const key = Object.keys(localStorage).find((one) => one.endsWith('root'));
+      const stored = JSON.parse((key && localStorage.getItem(key)) || 'null');
       return stored?.batch?.currentBatch != null;
     });
     await page.reload();

@@ -1,4 +1,5 @@
 import {
+  answerKinds,
   answerShapes,
   checkAnswer,
   type ApiClientType,
@@ -74,7 +75,7 @@ export function fakeApi(answers: Partial<Record<Endpoint, Answer>> = {}) {
               onUnauthorized?.(authorization);
             }
             const shape = answerShapes[name as Endpoint];
-            return shape ? checkAnswer(shape, response) : response;
+            return shape ? checkAnswer(shape, response, answerKinds[name as Endpoint]) : response;
           };
       }
     },

@@ -50,6 +50,10 @@ export function memoryStorage(initial: Record<string, string> = {}): MemoryStora
       if (storage.failWrites) throw new Error('storage unavailable');
       items.delete(key);
     },
+    async getAllKeys() {
+      if (storage.failReads) throw new Error('storage unavailable');
+      return [...items.keys()];
+    },
   };
   return storage;
 }

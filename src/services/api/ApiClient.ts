@@ -1,6 +1,7 @@
 import { create, type ApisauceInstance, type ApiResponse, type PROBLEM_CODE } from 'apisauce';
 import { Platform } from 'react-native';
 
+import { hasSoundFields, type RecordKind } from './answerFields';
 import { initialApiBaseUrl } from '../../config/Config';
 
 /** The failure kinds of an answer (the HTTP client's own list). */
@@ -200,9 +201,14 @@ export const hasId = (value: unknown): value is Entity => {
  * The one check of what the platform answers. A successful answer of the wrong shape (a
  * garbled body, a list where one record was expected) becomes a failure of kind
  * `UNKNOWN_ERROR`, which the error messages turn into the default message; entries of a list
- * that are not usable records are dropped.
+ * that are not usable records are dropped. With the `kind` of its records, a record whose
+ * flags are not booleans (answerFields.ts) is not usable either.
  */
-export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnswer<T> {
+export function checkAnswer<T>(
+  shape: AnswerShape,
+  response: ApiRecord,
+  kind?: RecordKind,
+): ApiAnswer<T> {
   if (!response.ok || shape === 'none') return response as ApiAnswer<T>;
   const { data } = response;
   const malformed = () =>
@@ -212,16 +218,20 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
       problem: 'UNKNOWN_ERROR',
       data: undefined,
     }) as unknown as ApiAnswer<T>;
+  const sound = (item: unknown) => !kind || hasSoundFields(kind, item);
   switch (shape) {
     case 'record':
-      return isRecord(data) ? (response as ApiAnswer<T>) : malformed();
+      return isRecord(data) && sound(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entity':
-      return hasId(data) ? (response as ApiAnswer<T>) : malformed();
+      return hasId(data) && sound(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entities': {
       if (!Array.isArray(data)) return malformed();
       // An id that is an inherited name ("__proto__", "constructor") cannot be filed.
       const usable = data.filter(
-        (item) => hasId(item) && !(typeof item.id === 'string' && item.id in Object.prototype),
+        (item) =>
+          hasId(item) &&
+          !(typeof item.id === 'string' && item.id in Object.prototype) &&
+          sound(item),
       );
       // A list with entries, none of them a record with an id, is not an empty list: read
       // as one, it would wipe the kind it replaces.
@@ -232,7 +242,7 @@ export function checkAnswer<T>(shape: AnswerShape, response: ApiRecord): ApiAnsw
     case 'records':
       return {
         ...response,
-        data: Array.isArray(data) ? data.filter(isRecord) : [],
+        data: Array.isArray(data) ? data.filter((item) => isRecord(item) && sound(item)) : [],
       } as ApiAnswer<T>;
     case 'login':
       return isRecord(data) && typeof data.token === 'string' && data.token !== ''
@@ -279,6 +289,30 @@ export const answerShapes = {
 } as const satisfies Record<string, AnswerShape>;
 
 export type Endpoint = keyof typeof answerShapes;
+
+/** The kind of the records each endpoint answers with, where they hold flags to check. */
+export const answerKinds: Partial<Record<Endpoint, RecordKind>> = {
+  postPreLogin: 'target',
+  getPublications: 'publication',
+  getPublication: 'publication',
+  getBatchs: 'batch',
+  getReferents: 'referent',
+  postDocument: 'document',
+  getDocument: 'document',
+  getDocuments: 'document',
+  getCurrentUser: 'user',
+  patchUser: 'user',
+  putUnlikePublication: 'publication',
+  putLikePublication: 'publication',
+  getConversations: 'conversation',
+  getConversation: 'conversation',
+  postConversation: 'conversation',
+  getUsers: 'user',
+  getMessages: 'message',
+  postMessages: 'message',
+  patchMessage: 'message',
+  putRateConversation: 'conversation',
+};
 
 export interface ApiClientOptions {
   baseURL?: string;
@@ -336,7 +370,7 @@ export function createApiClient(options: ApiClientOptions = {}) {
   const answer =
     <T>(endpoint: Endpoint) =>
     async (request: Promise<ApiRecord>): Promise<ApiAnswer<T>> =>
-      checkAnswer<T>(answerShapes[endpoint], await request);
+      checkAnswer<T>(answerShapes[endpoint], await request, answerKinds[endpoint]);
 
   const client = {
     api,

@@ -17,6 +17,11 @@ jest.mock('expo-file-system/legacy', () => ({
   deleteAsync: jest.fn(async (uri: string) => {
     mockFiles.delete(uri);
   }),
+  readDirectoryAsync: jest.fn(async (uri: string) =>
+    [...mockFiles.keys()]
+      .filter((file) => file.startsWith(uri))
+      .map((file) => file.slice(uri.length)),
+  ),
 }));
 
 // eslint-disable-next-line import/first
@@ -46,5 +51,16 @@ describe('the device key-value storage on phones', () => {
     expect(await keyValueStorage.getItem('root.entity.publication.3')).toBe(large);
     await keyValueStorage.removeItem('root.entity.publication.3');
     expect(await keyValueStorage.getItem('root.entity.publication.3')).toBeNull();
+  });
+
+  it('lists the keys of both places, as they were given', async () => {
+    await keyValueStorage.setItem('root', '{}');
+    await keyValueStorage.setItem('root.entity.user.0b', 'u');
+    await keyValueStorage.setItem('root.entity.user.0b~1', '1:u');
+    expect((await keyValueStorage.getAllKeys()).sort()).toEqual([
+      'root',
+      'root.entity.user.0b',
+      'root.entity.user.0b~1',
+    ]);
   });
 });

@@ -51,4 +51,9 @@ export const keyValueStorage = {
     if (!file) return AsyncStorage.removeItem(key);
     await FileSystem.deleteAsync(file, { idempotent: true });
   },
+  async getAllKeys(): Promise<string[]> {
+    const path = await storeFolder();
+    const files = path ? await FileSystem.readDirectoryAsync(path) : [];
+    return [...(await AsyncStorage.getAllKeys()), ...files.map(decodeURIComponent)];
+  },
 };

@@ -1,11 +1,11 @@
-import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from './persistence';
-import { isLogged } from '../modules/auth/authSelectors';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchActions } from '../modules/batch/batch';
-import { EntityActions } from '../modules/infrastructure/entity/entity';
-import { ProjectActions } from '../modules/project/project';
-import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createTestStore, flush } from '../test/testStore';
+import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from '.';
+import { isLogged } from '../../modules/auth/authSelectors';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchActions } from '../../modules/batch/batch';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
+import { ProjectActions } from '../../modules/project/project';
+import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createTestStore, flush } from '../../test/testStore';
 
 const settle = async () => {
   for (let round = 0; round < 4; round += 1) await flush();
@@ -345,5 +345,89 @@ describe('a write cut short between the token and the document', () => {
       users: ['8'],
       documents: ['Contrat B.pdf'],
     });
+  });
+});
+
+describe('a sign-out with the storage full', () => {
+  /** What of buyer A the storage still holds: keys besides "root", and texts naming them. */
+  const leftOfA = ({ storage }: Storages) => ({
+    entries: [...storage.items.keys()].filter((key) => key !== STORAGE_KEY),
+    texts: [...storage.items.values()].filter((text) => /A@demo|Contrat A/.test(text)),
+  });
+  const nothing = { entries: [], texts: [] };
+  /** Lets the writer's retries run until `done` holds, or a second has passed. */
+  const settleUntil = async (done: () => boolean) => {
+    for (let waited = 0; waited < 1000 && !done(); waited += 20) await wait(20);
+    await settle();
+  };
+  const cleared = (both: Storages) => () => leftOfA(both).entries.length === 0;
+
+  /** A quota that holds the entity entries of buyer A's sign-in but not "root" beside them. */
+  async function quotaShortOfRoot() {
+    const measure = storages();
+    const { store } = await launch(measure);
+    signIn(store, 'A');
+    await settle();
+    const sizes = [...measure.storage.items].map(([key, text]) => [key, text.length] as const);
+    const entries = sizes.filter(([key]) => key !== STORAGE_KEY).reduce((sum, [, n]) => sum + n, 0);
+    return entries + Math.floor(measure.storage.items.get(STORAGE_KEY)!.length / 2);
+  }
+
+  it.each<[string, (both: Storages) => Promise<void>]>([
+    [
+      'the quota reached at sign-in',
+      async ({ storage }) => void (storage.quotaChars = await quotaShortOfRoot()),
+    ],
+    [
+      '"root" refused at sign-in',
+      async ({ storage }) => {
+        const setItem = storage.setItem.bind(storage);
+        storage.setItem = (key, value) =>
+          key === STORAGE_KEY
+            ? Promise.reject(new Error('QuotaExceededError'))
+            : setItem(key, value);
+      },
+    ],
+  ])('removes every entry of the buyer, after %s', async (_label, fill) => {
+    const both = storages();
+    const { store } = await launch(both);
+    await fill(both);
+    signIn(store, 'A');
+    await settle();
+    // The entries went in, "root" naming them did not.
+    expect(leftOfA(both).entries.length).toBeGreaterThan(0);
+    store.dispatch(AuthActions.logout());
+    await settleUntil(cleared(both));
+    expect(leftOfA(both)).toEqual(nothing);
+    expect(await nextLaunch(both)).toMatchObject({ token: null, users: [], documents: [] });
+  });
+
+  it('removes the entries an earlier run left, at the next launch signed out', async () => {
+    const both = storages();
+    const { store } = await launch(both);
+    signIn(store, 'A');
+    await settle();
+    // A run that ended with the token gone and "root" lost: only the entries are left.
+    both.secureStorage.items.clear();
+    both.storage.items.delete(STORAGE_KEY);
+    expect(leftOfA(both).entries.length).toBeGreaterThan(0);
+    await launch(both);
+    await settleUntil(cleared(both));
+    expect(leftOfA(both)).toEqual(nothing);
+  });
+
+  it('tries again when the keys cannot be listed, until they can', async () => {
+    const both = storages();
+    const { store } = await launch(both);
+    both.storage.quotaChars = await quotaShortOfRoot();
+    signIn(store, 'A');
+    await settle();
+    both.storage.getAllKeys = () => Promise.reject(new Error('storage unavailable'));
+    store.dispatch(AuthActions.logout());
+    await settle();
+    expect(leftOfA(both).entries.length).toBeGreaterThan(0);
+    both.storage.getAllKeys = async () => [...both.storage.items.keys()];
+    await settleUntil(cleared(both));
+    expect(leftOfA(both)).toEqual(nothing);
   });
 });

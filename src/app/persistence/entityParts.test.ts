@@ -1,9 +1,9 @@
-import { STORAGE_KEY, TOKEN_KEY, entityPartKey, entitySlotKey, partOf } from './persistence';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchActions } from '../modules/batch/batch';
-import { EntityActions, type NormalizedEntities } from '../modules/infrastructure/entity/entity';
-import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createTestStore, flush } from '../test/testStore';
+import { STORAGE_KEY, TOKEN_KEY, entityPartKey, entitySlotKey, partOf } from '.';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchActions } from '../../modules/batch/batch';
+import { EntityActions, type NormalizedEntities } from '../../modules/infrastructure/entity/entity';
+import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createTestStore, flush } from '../../test/testStore';
 
 /**
  * Lets the coalesced writes (and the restore's reads) run to their end: a large write hands

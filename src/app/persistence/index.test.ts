@@ -1,8 +1,8 @@
-import { createTestStore, flush } from '../test/testStore';
-import { memoryStorage } from '../test/memoryStorage';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchTypes } from '../modules/batch/batch';
-import { EntityActions } from '../modules/infrastructure/entity/entity';
+import { createTestStore, flush } from '../../test/testStore';
+import { memoryStorage } from '../../test/memoryStorage';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchTypes } from '../../modules/batch/batch';
+import { EntityActions } from '../../modules/infrastructure/entity/entity';
 
 const storedSignIn = {
   auth: {

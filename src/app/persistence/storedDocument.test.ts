@@ -1,11 +1,14 @@
-import { rehydrate, rootReducer } from './rootReducer';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchActions } from '../modules/batch/batch';
-import { selectCurrentBatch } from '../modules/batch/batchSelectors';
-import { createEmptyEntityState, EntityActions } from '../modules/infrastructure/entity/entity';
-import { selectCurrentProject, selectCurrentProjectId } from '../modules/project/projectSelectors';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { createTestStore, flush } from '../test/testStore';
+import { rehydrate, rootReducer } from '../rootReducer';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchActions } from '../../modules/batch/batch';
+import { selectCurrentBatch } from '../../modules/batch/batchSelectors';
+import { createEmptyEntityState, EntityActions } from '../../modules/infrastructure/entity/entity';
+import {
+  selectCurrentProject,
+  selectCurrentProjectId,
+} from '../../modules/project/projectSelectors';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { createTestStore, flush } from '../../test/testStore';
 
 const settle = async () => {
   for (let round = 0; round < 4; round += 1) await flush();

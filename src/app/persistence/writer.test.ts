@@ -1,9 +1,9 @@
-import { STORAGE_KEY, TOKEN_KEY } from './persistence';
-import { AuthActions } from '../modules/auth/authActions';
-import { BatchActions } from '../modules/batch/batch';
-import { EntityActions, type EntityRecord } from '../modules/infrastructure/entity/entity';
-import { memoryStorage, type MemoryStorage } from '../test/memoryStorage';
-import { createTestStore, flush } from '../test/testStore';
+import { STORAGE_KEY, TOKEN_KEY } from '.';
+import { AuthActions } from '../../modules/auth/authActions';
+import { BatchActions } from '../../modules/batch/batch';
+import { EntityActions, type EntityRecord } from '../../modules/infrastructure/entity/entity';
+import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';
+import { createTestStore, flush } from '../../test/testStore';
 
 // What a launch restores after a write, or a read, went wrong part of the way.
 
