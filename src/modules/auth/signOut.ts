@@ -37,9 +37,15 @@ export function backToSharedPlatform(api: Pick<ApiClientType, 'api'>) {
  * tenant's address, the bearer header, the analytics and crash-report identity and the
  * navigation stack. Run by the auth middleware when a token or a sign-in ends.
  */
-export function cleanUpAfterSignOut(api: Pick<ApiClientType, 'api' | 'removeAuthorization'>) {
-  backToSharedPlatform(api);
-  api.removeAuthorization();
+export function cleanUpAfterSignOut(
+  api: Pick<ApiClientType, 'api' | 'removeAuthorization'> | undefined,
+) {
+  if (api) {
+    backToSharedPlatform(api);
+    api.removeAuthorization();
+  } else {
+    resetConfig();
+  }
   analytics.identified = false;
   NavigationService.reset([Routes.login], null);
   crashReports.clearUser();

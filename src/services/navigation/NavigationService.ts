@@ -22,25 +22,35 @@ const own = <T>(
 };
 
 let container: Container | null = null;
+// Moves asked for while the navigator's script is still loading at start-up (a tap on the login
+// screen, the end of a quick sign-in), made as soon as it is there.
+let early: Parameters<Container['dispatch']>[0][] | null = [];
+
+function dispatch(action: Parameters<Container['dispatch']>[0]) {
+  if (container) container.dispatch(action);
+  else early?.push(action);
+}
 
 export const NavigationService = {
   setTopLevelNavigator(navigator: Container | null) {
     container = navigator;
+    if (!navigator || !early) return;
+    const waiting = early;
+    early = null;
+    waiting.forEach((action) => navigator.dispatch(action));
   },
   navigate(routeName: string, params?: Params) {
-    container?.dispatch(resolveNavigate(routeName, params));
+    dispatch(resolveNavigate(routeName, params));
   },
   navigateBack() {
-    container?.dispatch(CommonActions.goBack());
+    dispatch(CommonActions.goBack());
   },
   goBack() {
     if (container) NavigationService.navigateBack();
   },
   /** Replaces the root stack by the first of `routeNames` (callers pass one). */
   reset(routeNames: string[], _key: string | null = null) {
-    container?.dispatch(
-      CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }),
-    );
+    dispatch(CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }));
   },
   getTabBarName(route: { name?: string; routeName?: string }) {
     return own<string>(TabTitles, route);

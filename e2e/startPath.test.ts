@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { BUYER, closeBrowser, shown, startApp } from './harness.ts';
+import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+
+after(closeBrowser);
+
+// The scripts the page itself names load as they are; the ones fetched after the first paint
+// (navigator, effect tasks, screens) are held back until the test lets them go, or slowed.
+const entryScript = /\/(__expo-metro-runtime|index)-[^/]*\.js$/;
+
+function holdLazyScripts(page: Page, delayMs?: number) {
+  const held: Route[] = [];
+  let released = false;
+  const release = async () => {
+    released = true;
+    await Promise.all(held.splice(0).map((route) => route.continue()));
+  };
+  const install = () =>
+    page.route('**/_expo/static/js/**/*.js', async (route) => {
+      if (entryScript.test(new URL(route.request().url()).pathname)) return route.continue();
+      if (delayMs !== undefined) {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        return route.continue();
+      }
+      if (released) return route.continue();
+      held.push(route);
+    });
+  return { install, release, held: () => held.length };
+}
+
+async function openHeld(delayMs?: number) {
+  let scripts!: ReturnType<typeof holdLazyScripts>;
+  const app = await startApp({
+    waitUntil: 'commit',
+    beforeOpen: async (page) => {
+      scripts = holdLazyScripts(page, delayMs);
+      await scripts.install();
+    },
+  });
+  return { app, scripts };
+}
+
+const signedIn = (page: Page) => shown(page, 'screen-home').waitFor({ timeout: 20000 });
+
+test('typing and tapping "Me connecter" before anything else has loaded signs in', async () => {
+  const { app, scripts } = await openHeld();
+  try {
+    const { page } = app;
+    await page.getByTestId('_username').waitFor();
+    await page.getByTestId('_username').fill(BUYER);
+    await page.getByTestId('_password').fill(DEMO_PASSWORD);
+    await page.getByText('Me connecter').click();
+    // Nothing but the login screen and its store have loaded: the press waits for the effects.
+    assert.ok(scripts.held() > 0, 'the later scripts were asked for after the first paint');
+    assert.equal(await page.getByTestId('login-route').count(), 0);
+    await scripts.release();
+    await signedIn(page);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('what is typed before the navigator comes stays typed once it is there', async () => {
+  const { app, scripts } = await openHeld();
+  try {
+    const { page } = app;
+    await page.getByTestId('_username').waitFor();
+    await page.getByTestId('_username').fill(BUYER);
+    await scripts.release();
+    await page.getByTestId('login-route').waitFor({ state: 'attached' });
+    assert.equal(await shown(page, '_username').inputValue(), BUYER);
+    await shown(page, '_password').fill(DEMO_PASSWORD);
+    await shown(page, 'loginButton').click();
+    await signedIn(page);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a slow network for the later scripts, a sign-in typed at once goes through', async () => {
+  const { app } = await openHeld(1500);
+  try {
+    const { page } = app;
+    await page.getByTestId('_username').waitFor();
+    await page.getByTestId('_username').fill(BUYER);
+    await page.getByTestId('_password').fill(DEMO_PASSWORD);
+    await page.getByTestId('loginButton').click();
+    await signedIn(page);
+    assert.equal(await shown(page, 'screen-login').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the forgotten-password link tapped before the navigator has come opens its screen', async () => {
+  const { app, scripts } = await openHeld();
+  try {
+    const { page } = app;
+    await page.getByText('Mot de passe oublié ?').click();
+    await scripts.release();
+    await shown(page, 'screen-password').waitFor();
+    assert.equal(await shown(page, 'screen-login').count(), 0);
+    await shown(page, 'screen-password').getByText('Retour a la connexion').click();
+    await shown(page, 'screen-login').waitFor();
+  } finally {
+    await app.close();
+  }
+});
