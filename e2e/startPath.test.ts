@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { BUYER, closeBrowser, shown, startApp } from './harness.ts';
+import { BUYER, closeBrowser, journey, shown, signIn, startApp } from './harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 
 after(closeBrowser);
@@ -111,3 +111,42 @@ test('the forgotten-password link tapped before the navigator has come opens its
     await app.close();
   }
 });
+
+test('a long thread pushed on the stack keeps to the window and scrolls', () =>
+  journey(async (app) => {
+    const { page, sandbox } = app;
+    for (let n = 1; n <= 30; n += 1) {
+      const answer = await fetch(`${sandbox.url}/__sandbox/push`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code: 'newMessage', conversationId: 92, content: `Message ${n}` }),
+      });
+      assert.equal(answer.status, 201);
+    }
+    await signIn(page);
+    await shown(page, 'tab-messages').click();
+    await shown(page, 'conversation-92').click();
+    const thread = shown(page, 'screen-conversations');
+    await thread.getByText('Message 30', { exact: true }).first().waitFor();
+    const box = await thread.boundingBox();
+    assert.ok(box && box.height <= 844 + 1, `the thread is ${box?.height} px high`);
+    // The buyer scrolls the thread with the wheel; its list moves, the page does not.
+    const scroller = async () =>
+      thread.evaluate((root) => {
+        const lists = [...root.querySelectorAll('*')].filter(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 100 &&
+            /(auto|scroll)/.test(getComputedStyle(element).overflowY),
+        );
+        return lists.map((element) => element.scrollTop);
+      });
+    const before = await scroller();
+    assert.ok(before.length > 0, 'the thread has a list taller than its box');
+    await page.mouse.move(195, 422);
+    await page.mouse.wheel(0, -3000);
+    await page.mouse.wheel(0, 3000);
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(300);
+    assert.notDeepEqual(await scroller(), before);
+    assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
+  }));

@@ -5,7 +5,7 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { onNavigationEvent } from './navigationEvents';
 import { navigators } from './navigators';
@@ -13,7 +13,8 @@ import { Routes } from '../services/navigation/routes';
 import { screens } from './screens';
 import { NavigationService } from '../services/navigation/NavigationService';
 
-const RootStack = createStackNavigator();
+// The platform's own stack: native transitions on phones, none written in JavaScript on the web.
+const RootStack = createNativeStackNavigator();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
