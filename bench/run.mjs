@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
+import { addLoginPreloads } from '../scripts/webHead.mjs';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
@@ -94,7 +95,9 @@ async function buildAll() {
       platform: 'web',
       outputDir: dirs.blank,
     }),
-    exportBuild('web', { platform: 'web', outputDir: dirs.web, env: web }),
+    exportBuild('web', { platform: 'web', outputDir: dirs.web, env: web }).then(() =>
+      addLoginPreloads(dirs.web),
+    ),
     exportBuild('android', { platform: 'android', outputDir: dirs.android }),
     exportBuild('ios', { platform: 'ios', outputDir: dirs.ios }),
   ]);

@@ -150,3 +150,41 @@ test('a long thread pushed on the stack keeps to the window and scrolls', () =>
     assert.notDeepEqual(await scroller(), before);
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
   }));
+
+test('the icon font and the login images come from the head, each fetched once', async () => {
+  const requested: string[] = [];
+  const app = await startApp({
+    beforeOpen: async (page) => {
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    },
+  });
+  try {
+    const { page } = app;
+    await shown(page, 'loginButton').waitFor();
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll('head link[rel="preload"]')].map((link) => ({
+        as: link.getAttribute('as'),
+        href: new URL((link as HTMLLinkElement).href).pathname,
+      })),
+    );
+    assert.deepEqual(preloads.map((link) => link.as).sort(), ['font', 'image', 'image']);
+    // What the screen draws is what was preloaded, with no second fetch.
+    await page.waitForFunction(() => document.fonts.check('16px Feather'));
+    await page.waitForTimeout(500);
+    for (const { href } of preloads) {
+      assert.equal(requested.filter((url) => url === href).length, 1, href);
+    }
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('img')].map(
+        (image) => new URL(image.currentSrc || image.src).pathname,
+      ),
+    );
+    for (const name of ['logo', 'arrowRight']) {
+      const url = drawn.find((src) => src.includes(`/${name}.`));
+      assert.ok(url && preloads.some((link) => link.href === url), `${name} drawn from ${url}`);
+    }
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
