@@ -140,14 +140,24 @@ test('a long thread pushed on the stack keeps to the window and scrolls', () =>
         );
         return lists.map((element) => element.scrollTop);
       });
-    const before = await scroller();
+    // The thread lays its messages out over a few frames on a busy machine.
+    const until = async (check: (tops: number[]) => boolean) => {
+      const end = Date.now() + 10000;
+      let tops = await scroller();
+      while (!check(tops) && Date.now() < end) {
+        await page.waitForTimeout(200);
+        tops = await scroller();
+      }
+      return tops;
+    };
+    const before = await until((tops) => tops.length > 0);
     assert.ok(before.length > 0, 'the thread has a list taller than its box');
     await page.mouse.move(195, 422);
     await page.mouse.wheel(0, -3000);
     await page.mouse.wheel(0, 3000);
     await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(300);
-    assert.notDeepEqual(await scroller(), before);
+    const after = await until((tops) => JSON.stringify(tops) !== JSON.stringify(before));
+    assert.notDeepEqual(after, before);
     assert.equal(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0), 0);
   }));
 

@@ -13,7 +13,6 @@ import { afterFirstPaint } from './afterFirstPaint';
 import { Shell } from './Shell';
 import { loadEffects, store } from './store';
 import { installE2eHooks } from '../navigation/e2eHooks';
-import { prefetchWhenSignedIn } from '../navigation/navigators';
 import { quietLazy, whenIdle } from '../navigation/lazyScreen';
 
 // The browser needs no gesture root: a plain view keeps the gesture library and its animation
@@ -30,7 +29,6 @@ const Overlays: ComponentType =
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
 
 installE2eHooks(store);
-prefetchWhenSignedIn(store);
 
 // Tells the start-up gate that the navigator is there, even when no other action follows.
 const onNavigatorReady = () => store.dispatch({ type: NAVIGATOR_READY });
@@ -49,8 +47,15 @@ const initialMetrics = initialWindowMetrics ?? (Platform.OS === 'web' ? webMetri
 export default function App() {
   useEffect(() => {
     loadFonts();
-    // The effect tasks, the API client and the image picker, once the first screen is up.
-    return afterFirstPaint(() => void loadEffects());
+    // The effect tasks, the API client and the image picker, once the first screen is up; and
+    // in the browser, the screens after sign-in as soon as a buyer is signed in.
+    return afterFirstPaint(() => {
+      void loadEffects();
+      import('../navigation/navigators').then(
+        (module) => module.prefetchWhenSignedIn(store),
+        () => undefined,
+      );
+    });
   }, []);
   return (
     <Provider store={store}>

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from './afterFirstPaint';
-import { loginRoute, useLoginRoute } from '../navigation/loginRoute';
+import { loginRoute, useLoginRoute } from '../navigation/loginRouteState';
 import { LoginScreen } from '../screens/auth/login/LoginScreen';
 
 type Navigator = ComponentType<{ onReady?: () => void }>;

@@ -5,7 +5,6 @@ import { crashReports } from '../../services/crashReports/crashReports';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 import { Push } from '../../services/push/push';
-import { clearDownloads } from '../document/documentDownload';
 import { AuthActions } from './authActions';
 
 let replacingSignIn = false;
@@ -50,6 +49,9 @@ export function cleanUpAfterSignOut(
   NavigationService.reset([Routes.login], null);
   crashReports.clearUser();
   // The buyer's downloaded documents leave the caches folder.
-  void clearDownloads();
+  // (Loaded here: downloads exist only once the effect tasks have run.)
+  import('../document/documentDownload')
+    .then((module) => module.clearDownloads())
+    .catch((error: unknown) => console.warn('Downloads not cleared', error));
   Push.setSubscribed(false).catch((error: unknown) => console.warn('Push opt-out failed', error));
 }

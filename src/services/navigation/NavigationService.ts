@@ -1,8 +1,7 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+// The actions alone, from the package of the navigators' rules: the navigator itself (and its
+// library) loads after the first screen.
+import { CommonActions } from '@react-navigation/routers';
 
 import { resolveNavigate } from './navigateResolver';
 import { TabIcons, TabTitles } from './routes';
