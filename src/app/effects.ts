@@ -4,6 +4,8 @@ import createSagaMiddleware, { stdChannel, type Task } from 'redux-saga';
 import type { AssembledStore, StoreOptions } from './assembleStore';
 import { rootTask } from './rootTask';
 import { AuthActions } from '../modules/auth/authActions';
+import { setDownloadClearing } from '../modules/auth/signOut';
+import { clearDownloads } from '../modules/document/documentDownload';
 import { ApiClient } from '../services/api/ApiClient';
 import { pickImage } from '../services/imagePicker/imagePicker';
 
@@ -24,6 +26,7 @@ export function startEffects(assembled: AssembledStore, options: EffectOptions =
     onError: (error) => console.error('Effect task failed', error),
   });
   assembled.useApi(api);
+  setDownloadClearing(clearDownloads);
   // A 401 answer to a request sent with the token held now signs the buyer out; a late 401
   // from an earlier session (or an unfinished sign-in) leaves the current one alone.
   api.setUnauthorizedHandler((authorization) => {

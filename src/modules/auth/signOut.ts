@@ -9,6 +9,13 @@ import { AuthActions } from './authActions';
 
 let replacingSignIn = false;
 
+// The clean-up of downloaded documents, given by the effect tasks when they start (downloads
+// are made only from then on); before, it is loaded when a sign-out needs it.
+let clearDownloads: (() => Promise<unknown>) | undefined;
+export function setDownloadClearing(clear: () => Promise<unknown>) {
+  clearDownloads = clear;
+}
+
 /**
  * Signs out the buyer held when a new sign-in starts. A sign-in of that buyer still running
  * is ended by it without telling the login screen: the new sign-in speaks for itself.
@@ -49,9 +56,10 @@ export function cleanUpAfterSignOut(
   NavigationService.reset([Routes.login], null);
   crashReports.clearUser();
   // The buyer's downloaded documents leave the caches folder.
-  // (Loaded here: downloads exist only once the effect tasks have run.)
-  import('../document/documentDownload')
-    .then((module) => module.clearDownloads())
-    .catch((error: unknown) => console.warn('Downloads not cleared', error));
+  if (clearDownloads) void clearDownloads();
+  else
+    import('../document/documentDownload')
+      .then((module) => module.clearDownloads())
+      .catch((error: unknown) => console.warn('Downloads not cleared', error));
   Push.setSubscribed(false).catch((error: unknown) => console.warn('Push opt-out failed', error));
 }
