@@ -15,3 +15,15 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 1 },
 }));
 require('react-native-gesture-handler/jestSetup');
+
+// Under Jest, Expo's runtime puts its native fetch in place with no native side behind it;
+// the HTTP client's tests talk to local servers through Node's own implementation instead.
+{
+  // It reports each call's timing to `performance`, which Jest's own lacks (read at load).
+  const timing = globalThis.performance as { markResourceTiming?: () => void } | undefined;
+  if (timing && typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+  const undici = require('undici');
+  for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
+    Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+  }
+}

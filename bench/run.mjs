@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness.ts';
+import { addLoginPreloads } from '../scripts/webHead.mjs';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
@@ -152,7 +153,7 @@ async function buildAll() {
   };
   await Promise.all([
     exportWeb('blank', { cwd: path.join(root, 'bench/blank'), outputDir: dirs.blank }),
-    exportWeb('web', { outputDir: dirs.web, env: web }),
+    exportWeb('web', { outputDir: dirs.web, env: web }).then(() => addLoginPreloads(dirs.web)),
     phoneBuild('android', { platform: 'android', dir: dirs.android }),
     phoneBuild('android-monitored', {
       platform: 'android',

@@ -56,7 +56,15 @@ export interface AppSession {
 }
 
 /** Serves the web build with a fresh sandbox and opens it in a new browser context. */
-export async function startApp(options: { path?: string } = {}): Promise<AppSession> {
+export async function startApp(
+  options: {
+    path?: string;
+    /** Runs before the page is opened (network routes, for instance). */
+    beforeOpen?: (page: Page) => Promise<void>;
+    /** How far the opening waits; "commit" returns as soon as the page starts to load. */
+    waitUntil?: 'load' | 'commit';
+  } = {},
+): Promise<AppSession> {
   if (!existsSync(path.join(webBuild, 'index.html'))) {
     const env = process.env.E2E_WEB_BUILD ? `E2E_WEB_BUILD=${process.env.E2E_WEB_BUILD} ` : '';
     throw new Error(
@@ -72,7 +80,8 @@ export async function startApp(options: { path?: string } = {}): Promise<AppSess
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   const url = sandbox.url + (options.path ?? '/');
-  await page.goto(url);
+  await options.beforeOpen?.(page);
+  await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
   return {
     page,
     url,

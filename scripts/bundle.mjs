@@ -2,6 +2,8 @@
 // tests) and checks that the Android and iOS bundles build.
 import { spawn } from 'node:child_process';
 
+import { addLoginPreloads } from './webHead.mjs';
+
 const args = process.argv.slice(2);
 // --e2e exposes the store to the browser tests (window.__corvale); never for a build people use.
 const e2e = args.includes('--e2e');
@@ -31,6 +33,7 @@ const run = (platform) =>
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('close', (code) => {
       if (code === 0) {
+        if (platform === 'web') addLoginPreloads(webDir);
         console.log(`bundle ${platform}: ok`);
         resolve();
       } else {

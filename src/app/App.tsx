@@ -1,14 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { loadFonts } from '../components/theme/fonts';
-import { store } from './store';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { afterFirstPaint } from './afterFirstPaint';
+import { Shell } from './Shell';
+import { loadEffects, store } from './store';
 import { installE2eHooks } from '../navigation/e2eHooks';
-import { prefetchWhenSignedIn } from '../navigation/navigators';
 import { quietLazy, whenIdle } from '../navigation/lazyScreen';
 
 // The browser needs no gesture root: a plain view keeps the gesture library and its animation
@@ -25,21 +29,40 @@ const Overlays: ComponentType =
 export const NAVIGATOR_READY = 'NAVIGATOR_READY';
 
 installE2eHooks(store);
-prefetchWhenSignedIn(store);
 
 // Tells the start-up gate that the navigator is there, even when no other action follows.
 const onNavigatorReady = () => store.dispatch({ type: NAVIGATOR_READY });
 
+// The browser gives no metrics before the first layout: without them the provider would draw
+// nothing in the first pass. The window with no insets until the real ones are read.
+const webMetrics = (): Metrics | null =>
+  typeof window === 'undefined'
+    ? null
+    : {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      };
+const initialMetrics = initialWindowMetrics ?? (Platform.OS === 'web' ? webMetrics() : null);
+
 export default function App() {
   useEffect(() => {
     loadFonts();
+    // The effect tasks, the API client and the image picker, once the first screen is up; and
+    // in the browser, the screens after sign-in as soon as a buyer is signed in.
+    return afterFirstPaint(() => {
+      void loadEffects();
+      import('../navigation/navigators').then(
+        (module) => module.prefetchWhenSignedIn(store),
+        () => undefined,
+      );
+    });
   }, []);
   return (
     <Provider store={store}>
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <StatusBar style="dark" />
-          <AppNavigator onReady={onNavigatorReady} />
+          <Shell onReady={onNavigatorReady} />
           <Overlays />
         </SafeAreaProvider>
       </GestureRoot>

@@ -239,10 +239,13 @@ async function openHarness(row: Row): Promise<Harness> {
   const sandbox = await startSandbox({ port: 0, quiet: true });
   const api = createApiClient({ baseURL: sandbox.apiUrl, timeout: 5000 });
   let inFlight = 0;
-  api.api.axiosInstance.interceptors.request.use((config) => {
-    inFlight += 1;
-    return config;
-  });
+  for (const verb of ['get', 'post', 'put', 'patch', 'delete'] as const) {
+    const send = api.api[verb] as (...args: unknown[]) => unknown;
+    (api.api as Record<string, unknown>)[verb] = (...args: unknown[]) => {
+      inFlight += 1;
+      return send(...args);
+    };
+  }
   api.api.addMonitor(() => {
     inFlight -= 1;
   });
@@ -318,7 +321,7 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
 
     // A short time-out where the answer never comes; the others keep a margin under load.
     if (fault === 'a hang past the time-out') {
-      h.api.api.axiosInstance.defaults.timeout = CLIENT_TIMEOUT_MS;
+      h.api.api.timeout = CLIENT_TIMEOUT_MS;
     }
     h.sandbox.setFault({ path: row.path, method: row.method, ...FAULTS[fault] });
     await send(row, h, 'fault');
@@ -371,7 +374,7 @@ async function runRow(row: Row, fault: FaultName): Promise<string[]> {
 
     // The fault cleared, the same request works.
     h.sandbox.clearFaults();
-    h.api.api.axiosInstance.defaults.timeout = 5000;
+    h.api.api.timeout = 5000;
     if (withToken) {
       await signIn(h);
       if (context) h.store.dispatch(addMonitoringContext(context));

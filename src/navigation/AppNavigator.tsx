@@ -5,7 +5,10 @@ import {
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import { onNavigationEvent } from './navigationEvents';
 import { navigators } from './navigators';
@@ -13,7 +16,8 @@ import { Routes } from '../services/navigation/routes';
 import { screens } from './screens';
 import { NavigationService } from '../services/navigation/NavigationService';
 
-const RootStack = createStackNavigator();
+// The platform's own stack: native transitions on phones, none written in JavaScript on the web.
+const RootStack = createNativeStackNavigator();
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -24,9 +28,9 @@ const noSwipeBack = { gestureEnabled: false };
  * card would otherwise grow with its content under a page that does not scroll, and a screen's
  * own list could never scroll.
  */
-export const rootScreenOptions: StackNavigationOptions = {
+export const rootScreenOptions: NativeStackNavigationOptions = {
   headerShown: false,
-  cardStyle: { flex: 1 },
+  contentStyle: { flex: 1 },
 };
 
 // The action behind the next state change, for the state-change hook.

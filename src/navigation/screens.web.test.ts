@@ -34,7 +34,9 @@ describe('the web screen table', () => {
     const expected = new Map(phones);
     expected.delete('login');
     expect(Object.fromEntries(web)).toEqual(Object.fromEntries(expected));
-    expect(webLogin?.[1]).toBe(phones.get('login'));
+    // In the browser the shell draws the login screen; its route holds a placeholder.
+    expect(webLogin?.[1]).toBe('./loginRoute');
+    expect(source('../app/Shell.web.tsx')).toContain(`from '${phones.get('login')}'`);
   });
 
   // (the type check sees that each module has a default export)

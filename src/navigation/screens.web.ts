@@ -101,9 +101,10 @@ const loaders = Object.fromEntries(
 ) as Omit<Screens, typeof Routes.login>;
 
 export const screens: Screens = {
+  // The login screen itself is drawn by the app's shell, outside the navigator (loginRoute.tsx).
   [Routes.login]: () => {
     prefetchAfterLogin();
-    return require('../screens/auth/login/LoginScreen').default;
+    return require('./loginRoute').LoginRoute;
   },
   ...loaders,
 };

@@ -4,11 +4,13 @@ import { AuthActions, AuthTypes } from './authActions';
 import { isLogged, selectToken } from './authSelectors';
 import { cleanUpAfterSignOut, signOutForNewSignIn } from './signOut';
 import { isGenericBuild } from '../../config/Config';
-import { hasId, type ApiClientType } from '../../services/api/ApiClient';
+import type { ApiClientType } from '../../services/api/ApiClient';
+import { hasId } from '../../services/api/records';
 import type { RootState } from '../rootState';
 
 interface Deps {
-  api: ApiClientType;
+  /** The API client, once it is loaded (before, there is nothing of a sign-in to undo in it). */
+  api: () => ApiClientType | undefined;
 }
 
 /**
@@ -58,7 +60,7 @@ export const createAuthMiddleware =
       }
       const signedOut = isLogged(before) && !isLogged(after);
       const tokenDropped = !!selectToken(before) && !selectToken(after);
-      if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api);
+      if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api());
       return result;
     } catch (error) {
       // Only the type: sign-in actions carry the password.

@@ -5,10 +5,16 @@ import { crashReports } from '../../services/crashReports/crashReports';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 import { Push } from '../../services/push/push';
-import { clearDownloads } from '../document/documentDownload';
 import { AuthActions } from './authActions';
 
 let replacingSignIn = false;
+
+// The clean-up of downloaded documents, given by the effect tasks when they start (downloads
+// are made only from then on); before, it is loaded when a sign-out needs it.
+let clearDownloads: (() => Promise<unknown>) | undefined;
+export function setDownloadClearing(clear: () => Promise<unknown>) {
+  clearDownloads = clear;
+}
 
 /**
  * Signs out the buyer held when a new sign-in starts. A sign-in of that buyer still running
@@ -38,14 +44,22 @@ export function backToSharedPlatform(api: Pick<ApiClientType, 'setBaseURL'>) {
  * navigation stack. Run by the auth middleware when a token or a sign-in ends.
  */
 export function cleanUpAfterSignOut(
-  api: Pick<ApiClientType, 'setBaseURL' | 'removeAuthorization'>,
+  api: Pick<ApiClientType, 'setBaseURL' | 'removeAuthorization'> | undefined,
 ) {
-  backToSharedPlatform(api);
-  api.removeAuthorization();
+  if (api) {
+    backToSharedPlatform(api);
+    api.removeAuthorization();
+  } else {
+    resetConfig();
+  }
   analytics.identified = false;
   NavigationService.reset([Routes.login]);
   crashReports.clearUser();
   // The buyer's downloaded documents leave the caches folder.
-  void clearDownloads();
+  if (clearDownloads) void clearDownloads();
+  else
+    import('../document/documentDownload')
+      .then((module) => module.clearDownloads())
+      .catch((error: unknown) => console.warn('Downloads not cleared', error));
   Push.setSubscribed(false).catch((error: unknown) => console.warn('Push opt-out failed', error));
 }

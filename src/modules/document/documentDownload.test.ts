@@ -182,9 +182,9 @@ describe('a download with no answer', () => {
   const file = { url: OWN, documentId: 5, originalName: 'a.pdf' };
 
   it('takes the API client’s time-out, or the default one', () => {
-    expect(downloadTimeoutOf({ api: { axiosInstance: { defaults: { timeout: 300 } } } })).toBe(300);
+    expect(downloadTimeoutOf({ api: { timeout: 300 } })).toBe(300);
     expect.assertions(4);
-    [undefined, { api: {} }, { api: { axiosInstance: { defaults: { timeout: 0 } } } }].forEach(
+    [undefined, { api: {} }, { api: { timeout: 0 } }].forEach(
       (api) => expect(downloadTimeoutOf(api)).toBe(REQUEST_TIMEOUT_MS),
     );
   });

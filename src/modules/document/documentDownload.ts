@@ -239,8 +239,7 @@ export interface CachedDownload {
  * download made beside them is given up after as long.
  */
 export function downloadTimeoutOf(api: unknown): number {
-  const timeout = (api as { api?: { axiosInstance?: { defaults?: { timeout?: unknown } } } })?.api
-    ?.axiosInstance?.defaults?.timeout;
+  const timeout = (api as { api?: { timeout?: unknown } })?.api?.timeout;
   return typeof timeout === 'number' && timeout > 0 ? timeout : REQUEST_TIMEOUT_MS;
 }
 

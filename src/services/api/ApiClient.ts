@@ -1,25 +1,20 @@
-import { create, type ApisauceInstance, type ApiResponse, type PROBLEM_CODE } from 'apisauce';
 import { Platform } from 'react-native';
 
 import { hasSoundFields, type RecordKind } from './answerFields';
+import { createHttpClient, type HttpAnswer, type HttpClient, type Problem } from './httpClient';
+import { hasId, isRecord, type Entity, type Fields, type Id } from './records';
 import { initialApiBaseUrl } from '../../config/Config';
 
+export { hasId };
+export type { Entity, Id };
+
 /** The failure kinds of an answer (the HTTP client's own list). */
-export type ApiProblem = PROBLEM_CODE;
+export type ApiProblem = Problem;
 
 /** What every endpoint resolves to: `ok`, `problem`, `status` and the decoded `data`. */
-export type ApiAnswer<T> = ApiResponse<T, unknown>;
-export type ApiRecord = ApiResponse<unknown, unknown>;
+export type ApiAnswer<T> = HttpAnswer<T, unknown>;
+export type ApiRecord = HttpAnswer<unknown, unknown>;
 
-export type Id = number | string;
-
-/** A record as the platform sends it: the fields the app reads, and any others. */
-interface Fields {
-  [field: string]: unknown;
-}
-export interface Entity extends Fields {
-  id: Id;
-}
 interface FilePath {
   fileWebPath?: string;
 }
@@ -189,14 +184,6 @@ export const pathId = (id: unknown): string => {
  */
 export type AnswerShape = 'none' | 'record' | 'entity' | 'entities' | 'records' | 'login';
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-export const hasId = (value: unknown): value is Entity => {
-  if (!isRecord(value)) return false;
-  const { id } = value;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-};
-
 /**
  * The one check of what the platform answers. A successful answer of the wrong shape (a
  * garbled body, a list where one record was expected) becomes a failure of kind
@@ -348,14 +335,14 @@ function sentAuthorization(headers: unknown): string | undefined {
 
 /** The HTTP client and one function per platform endpoint; none of them throws. */
 export function createApiClient(options: ApiClientOptions = {}) {
-  const api: ApisauceInstance = create({
+  const api: HttpClient = createHttpClient({
     baseURL: options.baseURL ?? initialApiBaseUrl(),
     headers: defaultHeaders,
     timeout: options.timeout ?? REQUEST_TIMEOUT_MS,
   });
   let onUnauthorized = options.onUnauthorized;
 
-  const responseErrorInterceptor = (error: FailedRequest) => {
+  const responseErrorInterceptor = (error: FailedRequest): Promise<never> => {
     const url = error?.config?.url;
     if (
       error?.response?.status === 401 &&
@@ -365,7 +352,13 @@ export function createApiClient(options: ApiClientOptions = {}) {
     }
     return Promise.reject(error);
   };
-  api.axiosInstance.interceptors.response.use(undefined, responseErrorInterceptor);
+  api.addMonitor((answer) => {
+    if (answer.ok || answer.status === undefined) return;
+    responseErrorInterceptor({
+      response: { status: answer.status },
+      config: answer.config,
+    }).catch(() => undefined);
+  });
 
   const answer =
     <T>(endpoint: Endpoint) =>

@@ -1,8 +1,7 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+// The actions alone, from the package of the navigators' rules: the navigator itself (and its
+// library) loads after the first screen.
+import { CommonActions } from '@react-navigation/routers';
 
 import { resolveNavigate } from './navigateResolver';
 import { TabIcons, TabTitles } from './routes';
@@ -17,25 +16,35 @@ const own = <T>(table: Readonly<Record<string, T>>, { name }: { name?: string })
     : undefined;
 
 let container: Container | null = null;
+// Moves asked for while the navigator's script is still loading at start-up (a tap on the login
+// screen, the end of a quick sign-in), made as soon as it is there.
+let early: Parameters<Container['dispatch']>[0][] | null = [];
+
+function dispatch(action: Parameters<Container['dispatch']>[0]) {
+  if (container) container.dispatch(action);
+  else early?.push(action);
+}
 
 export const NavigationService = {
   setTopLevelNavigator(navigator: Container | null) {
     container = navigator;
+    if (!navigator || !early) return;
+    const waiting = early;
+    early = null;
+    waiting.forEach((action) => navigator.dispatch(action));
   },
   navigate(routeName: string, params?: Params) {
-    container?.dispatch(resolveNavigate(routeName, params));
+    dispatch(resolveNavigate(routeName, params));
   },
   navigateBack() {
-    container?.dispatch(CommonActions.goBack());
+    dispatch(CommonActions.goBack());
   },
   goBack() {
     if (container) NavigationService.navigateBack();
   },
   /** Replaces the root stack by the first of `routeNames` (callers pass one). */
   reset(routeNames: string[]) {
-    container?.dispatch(
-      CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }),
-    );
+    dispatch(CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }));
   },
   getTabBarName(route: { name?: string }) {
     return own<string>(TabTitles, route);

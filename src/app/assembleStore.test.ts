@@ -1,0 +1,76 @@
+import { take } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
+
+import { assembleStore } from './assembleStore';
+import { startEffects } from './effects';
+import { AuthActions, AuthTypes } from '../modules/auth/authActions';
+import { fakeApi } from '../test/fakeApi';
+import { memoryStorage } from '../test/memoryStorage';
+
+const assemble = () =>
+  assembleStore({
+    storage: memoryStorage(),
+    secureStorage: memoryStorage(),
+    hasNavigator: () => true,
+    writeDelayMs: 0,
+  });
+
+/** A root task that records every action it is handed, in order. */
+function recorder() {
+  const seen: string[] = [];
+  function* task(): Generator {
+    while (true) {
+      const action = (yield take('*')) as UnknownAction;
+      seen.push(action.type);
+    }
+  }
+  return { seen, task };
+}
+
+describe('the store before its effect tasks have loaded', () => {
+  it('reduces at once, and hands the tasks every earlier action, in order, once they run', async () => {
+    const assembled = assemble();
+    const { store } = assembled;
+    const credentials = { _username: 'a@b.fr', _password: 'x' };
+    store.dispatch(AuthActions.preLogin(credentials, 'LOGIN'));
+    expect(store.getState().auth.tempCredentials).toEqual(credentials);
+    store.dispatch(AuthActions.login(credentials, 'LOGIN'));
+    await assembled.restored;
+
+    const { seen, task } = recorder();
+    const running = startEffects(assembled, { api: fakeApi().api, task });
+    try {
+      await Promise.resolve();
+      const early = seen.slice();
+      expect(early.slice(0, 2)).toEqual([AuthTypes.PRE_LOGIN, AuthTypes.LOGIN]);
+      store.dispatch(AuthActions.setToken('t'));
+      await Promise.resolve();
+      // Once running, each action is handed on once, after the earlier ones.
+      expect(seen.slice(early.length)).toEqual([AuthTypes.SET_TOKEN]);
+      expect(seen.filter((type) => type === AuthTypes.LOGIN)).toHaveLength(1);
+    } finally {
+      running.cancel();
+    }
+  });
+
+  it('a sign-out before the API client is there cleans up without it', async () => {
+    const assembled = assemble();
+    const { store } = assembled;
+    await assembled.restored;
+    store.dispatch({ type: 'ANY' });
+    expect(store.getState().appStatus.appReady).toBe(true);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.dispatch(AuthActions.setToken('t'));
+    store.dispatch(AuthActions.logout());
+    expect(error).not.toHaveBeenCalled();
+    expect(store.getState().auth.token).toBeNull();
+    error.mockRestore();
+  });
+
+  it('the effect runner takes its place once only', () => {
+    const assembled = assemble();
+    const first = startEffects(assembled, { api: fakeApi().api, task: function* () {} });
+    expect(() => startEffects(assembled, { api: fakeApi().api, task: function* () {} })).toThrow();
+    first.cancel();
+  });
+});

@@ -1,0 +1,40 @@
+import type { Middleware, MiddlewareAPI } from 'redux';
+
+/**
+ * The effect runner's place at the head of the middlewares, held while the runner's own script
+ * is still loading: meanwhile actions go on to the reducers at once and are kept, in order, for
+ * the effect tasks, which are handed them as soon as they run.
+ */
+export function deferredEffects() {
+  let store: MiddlewareAPI | undefined;
+  let next: ((action: unknown) => unknown) | undefined;
+  let runner: ((action: unknown) => unknown) | undefined;
+  let missed: unknown[] = [];
+
+  const middleware: Middleware = (api) => {
+    store = api;
+    return (nextDispatch) => {
+      next = nextDispatch;
+      return (action) => {
+        if (runner) return runner(action);
+        missed.push(action);
+        return nextDispatch(action);
+      };
+    };
+  };
+
+  return {
+    middleware,
+    /** Puts the runner in its place and gives back the actions dispatched before it came. */
+    attach(effectRunner: Middleware): unknown[] {
+      if (!store || !next) throw new Error('The store is not assembled yet');
+      if (runner) throw new Error('The effect runner is in place already');
+      runner = effectRunner(store)(next as never) as (action: unknown) => unknown;
+      const actions = missed;
+      missed = [];
+      return actions;
+    },
+  };
+}
+
+export type DeferredEffects = ReturnType<typeof deferredEffects>;
