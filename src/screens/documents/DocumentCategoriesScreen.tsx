@@ -76,12 +76,6 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
     return next.hasFocus;
   }
 
-  // The monitoring context is created before the tab first renders: by then the tab may
-  // already be in front, and that counts as its first focus.
-  componentDidMount() {
-    if (this.props.hasInternet && this.props.hasFocus) this.getData();
-  }
-
   componentDidUpdate(previous: DocumentCategoriesScreenProps) {
     const { hasInternet, hasFocus } = this.props;
     if (hasInternet && (!previous.hasInternet || (!previous.hasFocus && hasFocus))) this.getData();
