@@ -7,7 +7,6 @@ import { DocumentItemSkeleton } from './DocumentItemSkeleton';
 import { DocumentsToSign } from './DocumentsToSign';
 import { getItemStyle } from './gridLayout';
 import type { RootState } from '../../modules/rootState';
-import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
@@ -86,6 +85,12 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
     this.props.getDocumentCategories();
   };
 
+  placeholder = {
+    icon: 'clipboard',
+    label: "Vous n'avez pas encore de documents",
+    retry: this.getData,
+  } as const;
+
   onPressCategory(id: unknown) {
     let handler = this.pressHandlers.get(id);
     if (!handler) {
@@ -128,14 +133,8 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
           title="Vos Documents"
           Header={Header}
           Append={showPrompt ? <DocumentsToSign documentIds={documentIdsToSign} /> : null}
-          Placeholder={
-            <ListPlaceholder
-              icon="clipboard"
-              label="Vous n'avez pas encore de documents"
-              error={initialLoadingDone ? false : context.isOnError}
-              retry={this.getData}
-            />
-          }
+          isOnSuccess={context.isOnSuccess}
+          placeholder={this.placeholder}
           keyExtractor={this.keyExtractor}
         />
       </View>

@@ -323,13 +323,14 @@ describe('documents tab', () => {
       expect(getDocumentCategories).toHaveBeenCalledTimes(1);
     });
 
-    it('shows its empty label once the first load is done', async () => {
+    it('keeps the error with "Recharger" once a first load that failed is done', async () => {
       await show({
         initialLoadingDone: true,
         monitoringContext: { DOCUMENTS: context({ isOnError: 'Erreur serveur' }) },
       });
-      expect(screen.getByText("Vous n'avez pas encore de documents")).toBeTruthy();
-      expect(screen.queryByText('Recharger')).toBeNull();
+      expect(screen.getByText('Erreur serveur')).toBeTruthy();
+      expect(screen.getByText('Recharger')).toBeTruthy();
+      expect(screen.queryByText("Vous n'avez pas encore de documents")).toBeNull();
     });
   });
 });
