@@ -75,9 +75,11 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
     return next.hasFocus;
   }
 
+  // A focus gained offline asks as well: the requests fail at once, and the context then
+  // says that the network is missing (categories never loaded would be missing unexplained).
   componentDidUpdate(previous: DocumentCategoriesScreenProps) {
     const { hasInternet, hasFocus } = this.props;
-    if (hasInternet && (!previous.hasInternet || (!previous.hasFocus && hasFocus))) this.getData();
+    if ((!previous.hasFocus && hasFocus) || (hasInternet && !previous.hasInternet)) this.getData();
   }
 
   getData = () => {

@@ -156,6 +156,18 @@ describe('documents tab', () => {
     ]);
   });
 
+  it('asks at a focus gained offline too, so that its context says the network is missing', async () => {
+    const { store, navigation, types } = await mount(<DocumentCategoriesScreen />);
+    await act(async () => store.dispatch(offline));
+    await act(async () => navigation.emit('focus'));
+    await idle();
+    expect(requests(types())).toEqual([
+      DocumentTypes.REQUEST_GET_DOCUMENTS,
+      DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES,
+    ]);
+    expect(screen.getAllByText('Connexion internet indisponible').length).toBeGreaterThan(0);
+  });
+
   it('asks once when it first renders already in front with the network', async () => {
     const { types } = await mount(<DocumentCategoriesScreen />, { focused: true });
     await idle();
