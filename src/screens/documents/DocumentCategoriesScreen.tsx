@@ -1,4 +1,4 @@
-import { Component, useState, type ComponentType } from 'react';
+import { Component, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -173,15 +173,9 @@ function Connected(props: OuterProps) {
     />
   );
 }
-const WithContexts = connectContext([ContextNames.DOCUMENTS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.DOCUMENTS])(Connected);
 
 /** The documents tab, composed from outside in: network, focus, monitoring context, store. */
-export const DocumentCategoriesScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const DocumentCategoriesScreen = withInternet(withFocus(WithContexts));
 
 export default DocumentCategoriesScreen;

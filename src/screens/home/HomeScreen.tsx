@@ -250,15 +250,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(HomeScreenView as ComponentType<HomeScreenProps>);
-const WithContexts = connectContext([ContextNames.INIT, ContextNames.HOME])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.INIT, ContextNames.HOME])(Connected);
 
 /** The home tab, composed from outside in: network, focus, monitoring contexts, store. */
-export const HomeScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const HomeScreen = withInternet(withFocus(WithContexts));
 
 export default HomeScreen;

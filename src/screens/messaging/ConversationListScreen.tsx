@@ -143,15 +143,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(ConversationListScreenView as ComponentType<ConversationListScreenProps>);
-const WithContexts = connectContext([ContextNames.CONVERSATIONS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.CONVERSATIONS])(Connected);
 
 /** Composed from outside in: network, focus, monitoring context, store. */
-export const ConversationListScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const ConversationListScreen = withInternet(withFocus(WithContexts));
 
 export default ConversationListScreen;

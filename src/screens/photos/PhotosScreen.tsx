@@ -160,15 +160,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(PhotosScreenView as ComponentType<PhotosScreenProps>);
-const WithContexts = connectContext([ContextNames.PHOTOS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.PHOTOS])(Connected);
 
 /** The photos tab, composed from outside in: network, focus, monitoring context, store. */
-export const PhotosScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const PhotosScreen = withInternet(withFocus(WithContexts));
 
 export default PhotosScreen;

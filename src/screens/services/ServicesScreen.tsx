@@ -125,8 +125,6 @@ const Connected = connect(
 )(ServicesScreenView as ComponentType<ServicesScreenProps>);
 
 /** Composed from outside in: the "SERVICES" context, then the store. */
-export const ServicesScreen = connectContext([ContextNames.SERVICES])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+export const ServicesScreen = connectContext([ContextNames.SERVICES])(Connected);
 
 export default ServicesScreen;

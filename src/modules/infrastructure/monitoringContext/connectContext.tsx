@@ -28,11 +28,12 @@ const firstLoadDone = (state: State, names: readonly string[]) => {
 };
 
 /**
- * The screen's records and `initialLoadingDone` for `names`. Missing contexts are created
- * during this render, before anything below it renders: the screen then draws on the first
- * pass, and every request it sends from then on (its mount included) is recorded.
+ * The screen's records and `initialLoadingDone` for `names`, for function screens. Missing
+ * contexts are created during this render, before anything below it renders: the screen
+ * then draws on the first pass, and every request it sends from then on (its mount
+ * included) is recorded.
  */
-function useContexts(names: readonly string[]) {
+export function useMonitoringContexts(names: readonly string[]): MonitoringContextProps {
   const key = names.join('\u0000');
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const selector = useMemo(() => selectMonitoringContexts(names), [key]);
@@ -53,13 +54,21 @@ function useContexts(names: readonly string[]) {
 /**
  * Binds a screen to its monitoring contexts: the contexts exist (created when missing) by
  * the time the screen first renders, and the screen receives one summary record per name
- * and `initialLoadingDone`.
+ * and `initialLoadingDone`. `names` may be read from the wrapper's properties (`P`).
  */
-export function connectContext<P extends object>(names: Names<P>) {
-  return (Wrapped: ComponentType<P & MonitoringContextProps>) => {
-    function ContextConnected(props: P) {
-      const contexts = useContexts(typeof names === 'function' ? names(props) : names);
-      return <Wrapped {...props} {...contexts} />;
+export function connectContext<P extends object = object>(names: Names<P>) {
+  return <W extends MonitoringContextProps>(
+    Wrapped: ComponentType<W>,
+  ): ComponentType<Omit<W, keyof MonitoringContextProps>> => {
+    function ContextConnected(props: Omit<W, keyof MonitoringContextProps>) {
+      const contextNames =
+        typeof names === 'function'
+          ? (names as (props: object) => readonly string[])(props)
+          : names;
+      const contexts = useMonitoringContexts(contextNames);
+      // The wrapper's properties and the two it adds make up the screen's own.
+      const screenProps = { ...props, ...contexts } as W;
+      return <Wrapped {...screenProps} />;
     }
     ContextConnected.displayName = `connectContext(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
     return ContextConnected;
