@@ -52,7 +52,12 @@ test('the drawer and its tabs are reachable after a reset, and the other tab ope
     await app.page.evaluate(() => window.__corvale!.NavigationService.navigate('project'));
     await visible(app, 'screen-project').waitFor();
 
-    assert.deepEqual(app.consoleErrors, []);
+    // Nobody signed in: the screens' first loads are refused, and only those.
+    const refused = /status of 401 \(Unauthorized\)/;
+    assert.deepEqual(
+      app.consoleErrors.filter((error) => !refused.test(error)),
+      [],
+    );
   } finally {
     await app.close();
   }

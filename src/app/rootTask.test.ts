@@ -1,23 +1,14 @@
 import { AuthActions } from '../modules/auth/authActions';
 import { MessageActions } from '../modules/message/message';
 import { fakeApi, ok } from '../test/fakeApi';
+import { buyer, signedInTwoProjects } from '../test/signedIn';
 import { createTestStore, flush } from '../test/testStore';
 
 jest.mock('../services/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), hasNavigator: () => true },
 }));
 
-const buyer = { id: 7, email: 'acheteur@demo.test', temporary: false, cguValidated: true };
-const signedIn = {
-  auth: { currentUser: buyer, targets: [], currentTarget: null },
-  project: { currentProject: 3 },
-  batch: { currentBatch: 21 },
-  entity: {
-    project: { 3: { id: 3, name: 'A' }, 4: { id: 4, name: 'B' } },
-    batch: { 21: { id: 21, project: 3 }, 41: { id: 41, project: 4 } },
-    user: { 7: buyer },
-  },
-};
+const signedIn = signedInTwoProjects;
 
 /** An answer that comes only when the test says so. */
 function held() {

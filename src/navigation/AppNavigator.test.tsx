@@ -13,32 +13,9 @@ import { NavigationService } from '../services/navigation/NavigationService';
 jest.setTimeout(30000);
 
 // The tree is under test here, not the home feed (its own tests cover it).
-jest.mock('../screens/home/HomeScreen', () => {
-  const { createPlaceholderScreen } = jest.requireActual('../screens/common/PlaceholderScreen');
-  const HomeScreen = createPlaceholderScreen('home');
-  return { __esModule: true, default: HomeScreen, HomeScreen };
-});
+jest.mock('../screens/home/HomeScreen', () => require('../test/homeScreenMock'));
 
-// The drawer's native view needs reanimated's native part, which tests lack: a plain view
-// stands in, showing its content only while open.
-jest.mock('react-native-drawer-layout', () => {
-  const { createContext, createElement: h } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  function Drawer(props: { open: boolean; renderDrawerContent: () => unknown; children: unknown }) {
-    return h(
-      View,
-      { style: { flex: 1 } },
-      props.children,
-      props.open ? props.renderDrawerContent() : null,
-    );
-  }
-  return {
-    Drawer,
-    DrawerProgressContext: createContext(undefined),
-    DrawerGestureContext: createContext(undefined),
-    useDrawerProgress: () => ({ value: 0 }),
-  };
-});
+jest.mock('react-native-drawer-layout', () => require('../test/drawerLayoutMock'));
 
 type Route = NavigationState['routes'][number];
 

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ImageTileSkeleton } from './ImageTileSkeleton';
@@ -9,7 +9,8 @@ type Row = { id: number; name: string };
 
 const Header = () => <Text>En-tête</Text>;
 const Append = () => <Text>Complément</Text>;
-const Placeholder = () => <Text>Aucune donnée</Text>;
+const retry = jest.fn();
+const placeholder = { icon: 'camera', label: 'Aucune donnée', retry } as const;
 
 const rows: Row[] = [
   { id: 1, name: 'Première' },
@@ -22,7 +23,7 @@ function renderList(props: Partial<ScreenListProps<Row, number>>) {
       title="Mes photos"
       Header={Header}
       Append={Append}
-      Placeholder={Placeholder}
+      placeholder={placeholder}
       skeletonData={[1, 2, 3]}
       renderItem={({ item }) => <Text>{item.name}</Text>}
       renderItemSkeleton={() => <View testID="row-skeleton" />}
@@ -58,9 +59,55 @@ describe('ScreenList', () => {
   it('shows the header and the placeholder, and no list, after a failed first load', async () => {
     await renderList({ isOnError: 'Erreur serveur', data: [] });
     expect(screen.getByText('En-tête')).toBeTruthy();
-    expect(screen.getByText('Aucune donnée')).toBeTruthy();
+    expect(screen.getByTestId('list-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('screen-list')).toBeNull();
-    expect(screen.queryByText('Erreur serveur')).toBeNull();
+    // The placeholder's message only, no banner.
+    expect(screen.getAllByText('Erreur serveur')).toHaveLength(1);
+  });
+
+  it('keeps the error and "Recharger" in the placeholder until a load comes back without failure', async () => {
+    type Step = Partial<ScreenListProps<Row, number>>;
+    const steps: [Step, string | null, boolean][] = [
+      // [the context's state, the placeholder's text (null: no placeholder), "Recharger"]
+      [{ isOnError: 'Erreur serveur', initialLoadingDone: true }, 'Erreur serveur', true],
+      [{ isLoading: true, initialLoadingDone: true }, null, false],
+      [
+        { isOnError: 'Connexion internet indisponible', isOnSuccess: true },
+        'Connexion internet indisponible',
+        true,
+      ],
+      [{ isOnError: 'Erreur serveur', initialLoadingDone: true }, 'Erreur serveur', true],
+      [{ isOnSuccess: true, initialLoadingDone: true }, null, false],
+      [{ isOnError: 'Erreur serveur', initialLoadingDone: true }, 'Aucune donnée', false],
+    ];
+    await renderList(steps[0][0]);
+    for (const [props, text, reload] of steps) {
+      await screen.rerender(
+        <ScreenList<Row, number>
+          title="Mes photos"
+          Header={Header}
+          placeholder={placeholder}
+          skeletonData={[1, 2, 3]}
+          renderItem={({ item }) => <Text>{item.name}</Text>}
+          renderItemSkeleton={() => <View testID="row-skeleton" />}
+          data={[]}
+          {...props}
+        />,
+      );
+      const shown = screen.queryByTestId('list-placeholder');
+      expect([props, shown && text ? !!screen.queryByText(text) : shown]).toEqual([
+        props,
+        text ? true : null,
+      ]);
+      expect([props, !!screen.queryByText('Recharger')]).toEqual([props, reload]);
+    }
+  });
+
+  it('reloads by "Recharger" with the force flag', async () => {
+    retry.mockClear();
+    await renderList({ isOnError: 'Erreur serveur', data: [] });
+    await fireEvent.press(screen.getByText('Recharger'));
+    expect(retry).toHaveBeenCalledWith(true);
   });
 
   it('shows the header alone for an empty answer', async () => {

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ListPlaceholder, type ListPlaceholderProps } from '../banners/ListPlaceholder';
 import { RetryErrorBanner } from '../banners/RetryErrorBanner';
 import { useNativeDriver } from '../theme/animation';
 import { H2Title } from '../titles/Titles';
@@ -29,6 +30,8 @@ export interface ScreenListProps<T, S = unknown> extends Omit<
 > {
   isLoading?: boolean;
   isOnError?: string | number | false | null;
+  /** A request of the screen's context has succeeded (its `isOnSuccess`). */
+  isOnSuccess?: boolean;
   /** Accepted for the screens' convenience; the frame does not use it. */
   initialLoadingDone?: boolean;
   data?: readonly T[] | null;
@@ -38,7 +41,8 @@ export interface ScreenListProps<T, S = unknown> extends Omit<
   title?: string;
   Header?: Slot;
   Append?: Slot;
-  Placeholder?: Slot;
+  /** What stands in place of the list when a load failed and there is nothing to show. */
+  placeholder?: Omit<ListPlaceholderProps, 'error'>;
   /** No side margin for the list and the header. */
   wide?: boolean;
 }
@@ -57,6 +61,7 @@ const isError = (error: unknown) =>
 export function ScreenList<T, S = unknown>({
   isLoading = false,
   isOnError = false,
+  isOnSuccess = false,
   initialLoadingDone: _initialLoadingDone,
   data,
   skeletonData = [],
@@ -65,7 +70,7 @@ export function ScreenList<T, S = unknown>({
   title,
   Header,
   Append,
-  Placeholder,
+  placeholder,
   wide = false,
   ...listProps
 }: ScreenListProps<T, S>) {
@@ -85,6 +90,12 @@ export function ScreenList<T, S = unknown>({
   const errorWithData = failed && !empty;
   const errorWithoutData = failed && empty;
   const showSkeleton = isLoading && empty;
+
+  // Until a load has come back without a failure, an empty list after a failure is no empty
+  // project: the placeholder keeps the error and "Recharger". Afterwards it shows its label.
+  const succeeded = isOnSuccess && !isLoading && !isError(isOnError);
+  const [loaded, setLoaded] = useState(succeeded);
+  if (succeeded && !loaded) setLoaded(true);
 
   const headerOpacity = scrollY.interpolate({ inputRange: [0, 50], outputRange: [1, 0], ...clamp });
   const barOpacity = scrollY.interpolate({ inputRange: [0, 100], outputRange: [0, 1], ...clamp });
@@ -108,10 +119,13 @@ export function ScreenList<T, S = unknown>({
     <View style={styles.screen}>
       {errorWithoutData ? (
         <>
-          <Animated.View style={[margin, { opacity: headerOpacity }]}>
-            {render(Header)}
-          </Animated.View>
-          {render(Placeholder)}
+          {/* Nothing scrolls here, so the header is drawn in full. A plain view too: bound to
+              the scroll offset, it would still be attached to it when the list mounts in its
+              place, and the native driver would look for it after it is gone. */}
+          <View style={margin}>{render(Header)}</View>
+          {placeholder ? (
+            <ListPlaceholder {...placeholder} error={loaded || succeeded ? false : isOnError} />
+          ) : null}
         </>
       ) : (
         <>

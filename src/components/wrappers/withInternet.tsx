@@ -13,14 +13,20 @@ type OuterProps<P> = Omit<P, keyof InternetProps | 'innerRef'> & {
   ref?: Ref<unknown>;
 };
 
-/** Gives the screen `hasInternet`: the network is connected (false until the first report). */
-export function withInternet<P extends InternetProps>(Screen: ComponentType<P>) {
-  function WithInternet({ ref, innerRef, ...props }: OuterProps<P>) {
-    const hasInternet = useSelector(
-      (state: { appStatus: AppStatusState }) => selectIsConnectedNetInfoState(state) === true,
-    );
+const selectHasInternet = (state: { appStatus: AppStatusState }) =>
+  selectIsConnectedNetInfoState(state) === true;
+
+/** The network is connected (false until the first report), for function screens. */
+export const useHasInternet = (): boolean => useSelector(selectHasInternet);
+
+/** Gives the screen `hasInternet` (`useHasInternet`). */
+export function withInternet<W extends InternetProps>(Screen: ComponentType<W>) {
+  function WithInternet({ ref, innerRef, ...props }: OuterProps<W>) {
+    const hasInternet = useHasInternet();
     const target = innerRef ?? ref;
-    const screenProps = { ...props, innerRef: target, ref: target, hasInternet } as unknown as P;
+    // The wrapper's properties and what it hands down make up the screen's own; TypeScript
+    // cannot see that through the generic (the outer props are an Omit of W).
+    const screenProps = { ...props, innerRef: target, ref: target, hasInternet } as unknown as W;
     return <Screen {...screenProps} />;
   }
   WithInternet.displayName = `withInternet(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

@@ -9,8 +9,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef, type Ref } from 'react';
 import { Provider } from 'react-redux';
 
-import { withFocus } from './withFocus';
-import { withInternet } from './withInternet';
+import { useScreenFocus, withFocus } from './withFocus';
+import { useHasInternet, withInternet } from './withInternet';
 import { rootReducer } from '../../app/rootReducer';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
 import { Text } from '../Text';
@@ -19,6 +19,13 @@ function Probe({ name, hasFocus }: { name: string; hasFocus: boolean }) {
   return <Text testID={name}>{hasFocus ? 'focus' : 'no focus'}</Text>;
 }
 const FocusedProbe = withFocus(Probe);
+
+// A function screen reads the same values through the hooks.
+function HookProbe({ name }: { name: string }) {
+  const hasFocus = useScreenFocus();
+  const hasInternet = useHasInternet();
+  return <Text testID={name}>{`${hasFocus ? 'focus' : 'no focus'}:${hasInternet}`}</Text>;
+}
 
 const Stack = createStackNavigator();
 
@@ -31,6 +38,7 @@ async function renderStack() {
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="a">{() => <FocusedProbe name="a" />}</Stack.Screen>
           <Stack.Screen name="b">{() => <FocusedProbe name="b" />}</Stack.Screen>
+          <Stack.Screen name="c">{() => <HookProbe name="c" />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -52,6 +60,20 @@ describe('withFocus', () => {
     expect(text('b')).toBe('focus');
     await act(async () => ref.goBack());
     expect(text('a')).toBe('focus');
+  });
+
+  it('gives a function screen the same focus and network through the hooks', async () => {
+    const { store, ref, text } = await renderStack();
+    await act(async () => ref.navigate('c'));
+    expect(text('c')).toBe('focus:false');
+    await act(async () =>
+      store.dispatch(
+        AppStatusActions.setNetInfoState({ isConnected: true, isInternetReachable: true }),
+      ),
+    );
+    expect(text('c')).toBe('focus:true');
+    await act(async () => store.dispatch(AppStatusActions.setBackgroundState('background')));
+    expect(text('c')).toBe('no focus:true');
   });
 
   it('is false in the background and true again for every mounted screen on return', async () => {

@@ -1,4 +1,4 @@
-import { Component, useState, type ComponentType } from 'react';
+import { Component, useState } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
@@ -7,7 +7,6 @@ import { DocumentItemSkeleton } from './DocumentItemSkeleton';
 import { DocumentsToSign } from './DocumentsToSign';
 import { getItemStyle } from './gridLayout';
 import type { RootState } from '../../modules/rootState';
-import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
@@ -76,21 +75,23 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
     return next.hasFocus;
   }
 
-  // The monitoring context is created before the tab first renders: by then the tab may
-  // already be in front, and that counts as its first focus.
-  componentDidMount() {
-    if (this.props.hasInternet && this.props.hasFocus) this.getData();
-  }
-
+  // A focus gained offline asks as well: the requests fail at once, and the context then
+  // says that the network is missing (categories never loaded would be missing unexplained).
   componentDidUpdate(previous: DocumentCategoriesScreenProps) {
     const { hasInternet, hasFocus } = this.props;
-    if (hasInternet && (!previous.hasInternet || (!previous.hasFocus && hasFocus))) this.getData();
+    if ((!previous.hasFocus && hasFocus) || (hasInternet && !previous.hasInternet)) this.getData();
   }
 
   getData = () => {
     this.props.getDocuments();
     this.props.getDocumentCategories();
   };
+
+  placeholder = {
+    icon: 'clipboard',
+    label: "Vous n'avez pas encore de documents",
+    retry: this.getData,
+  } as const;
 
   onPressCategory(id: unknown) {
     let handler = this.pressHandlers.get(id);
@@ -134,14 +135,8 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
           title="Vos Documents"
           Header={Header}
           Append={showPrompt ? <DocumentsToSign documentIds={documentIdsToSign} /> : null}
-          Placeholder={
-            <ListPlaceholder
-              icon="clipboard"
-              label="Vous n'avez pas encore de documents"
-              error={initialLoadingDone ? false : context.isOnError}
-              retry={this.getData}
-            />
-          }
+          isOnSuccess={context.isOnSuccess}
+          placeholder={this.placeholder}
           keyExtractor={this.keyExtractor}
         />
       </View>
@@ -178,15 +173,9 @@ function Connected(props: OuterProps) {
     />
   );
 }
-const WithContexts = connectContext([ContextNames.DOCUMENTS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.DOCUMENTS])(Connected);
 
 /** The documents tab, composed from outside in: network, focus, monitoring context, store. */
-export const DocumentCategoriesScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const DocumentCategoriesScreen = withInternet(withFocus(WithContexts));
 
 export default DocumentCategoriesScreen;

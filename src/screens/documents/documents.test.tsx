@@ -156,6 +156,18 @@ describe('documents tab', () => {
     ]);
   });
 
+  it('asks at a focus gained offline too, so that its context says the network is missing', async () => {
+    const { store, navigation, types } = await mount(<DocumentCategoriesScreen />);
+    await act(async () => store.dispatch(offline));
+    await act(async () => navigation.emit('focus'));
+    await idle();
+    expect(requests(types())).toEqual([
+      DocumentTypes.REQUEST_GET_DOCUMENTS,
+      DocumentCategoryTypes.REQUEST_GET_DOCUMENT_CATEGORIES,
+    ]);
+    expect(screen.getAllByText('Connexion internet indisponible').length).toBeGreaterThan(0);
+  });
+
   it('asks once when it first renders already in front with the network', async () => {
     const { types } = await mount(<DocumentCategoriesScreen />, { focused: true });
     await idle();
@@ -323,13 +335,14 @@ describe('documents tab', () => {
       expect(getDocumentCategories).toHaveBeenCalledTimes(1);
     });
 
-    it('shows its empty label once the first load is done', async () => {
+    it('keeps the error with "Recharger" once a first load that failed is done', async () => {
       await show({
         initialLoadingDone: true,
         monitoringContext: { DOCUMENTS: context({ isOnError: 'Erreur serveur' }) },
       });
-      expect(screen.getByText("Vous n'avez pas encore de documents")).toBeTruthy();
-      expect(screen.queryByText('Recharger')).toBeNull();
+      expect(screen.getByText('Erreur serveur')).toBeTruthy();
+      expect(screen.getByText('Recharger')).toBeTruthy();
+      expect(screen.queryByText("Vous n'avez pas encore de documents")).toBeNull();
     });
   });
 });

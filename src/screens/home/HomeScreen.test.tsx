@@ -18,7 +18,6 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
 
-
 // The header has its own tests; here it only has to be there (its ring animates on frames).
 jest.mock('./HomeHeader', () => {
   const { View } = require('react-native');
@@ -181,7 +180,7 @@ describe('HomeScreen: what it shows', () => {
         <HomeScreenView {...(all as ComponentProps<typeof HomeScreenView>)} />
       </Provider>,
     );
-    return { ...actions, view, props: all };
+    return { ...actions, view, props: all, store: created.store };
   }
 
   test('greets the buyer, shows the project card and the publications newest first', async () => {
@@ -211,6 +210,25 @@ describe('HomeScreen: what it shows', () => {
     });
     expect(screen.getByText('Bonjour')).toBeTruthy();
     expect(screen.getAllByTestId('publication-card-skeleton')).toHaveLength(10);
+  });
+
+  test('a first focus during the sign-in completion asks for the feed only, not the completion again', async () => {
+    const during = {
+      initialLoadingDone: false,
+      monitoringContext: { INIT: context({ isLoading: true }), HOME: context() },
+    };
+    const { view, props, store, loadSignedInData, getPublications } = await show({
+      ...during,
+      hasFocus: false,
+    });
+    await view.rerender(
+      <Provider store={store}>
+        <HomeScreenView {...(props as ComponentProps<typeof HomeScreenView>)} hasFocus />
+      </Provider>,
+    );
+    await idle();
+    expect(getPublications).toHaveBeenCalledTimes(1);
+    expect(loadSignedInData).not.toHaveBeenCalled();
   });
 
   test('a failed first load with nothing stored: only the placeholder, whose "Recharger" reloads everything', async () => {

@@ -110,11 +110,14 @@ export class HomeScreenView extends Component<HomeScreenProps> {
   }
 
   componentDidUpdate(previous: HomeScreenProps) {
-    const { hasInternet, hasFocus, initialLoadingDone } = this.props;
+    const { hasInternet, hasFocus, initialLoadingDone, monitoringContext } = this.props;
     if (hasInternet && (!previous.hasInternet || (!previous.hasFocus && hasFocus))) {
+      // The sign-in completion still running (the first focus comes during it) is not asked
+      // for a second time.
+      const signingIn = monitoringContext[ContextNames.INIT]?.isLoading === true;
       this.cancelLoad?.();
       this.cancelLoad = runAfterInteractions(
-        initialLoadingDone ? this.getData : this.getDataInitial,
+        initialLoadingDone || signingIn ? this.getData : this.getDataInitial,
       );
     }
   }
@@ -247,15 +250,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(HomeScreenView as ComponentType<HomeScreenProps>);
-const WithContexts = connectContext([ContextNames.INIT, ContextNames.HOME])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.INIT, ContextNames.HOME])(Connected);
 
 /** The home tab, composed from outside in: network, focus, monitoring contexts, store. */
-export const HomeScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const HomeScreen = withInternet(withFocus(WithContexts));
 
 export default HomeScreen;

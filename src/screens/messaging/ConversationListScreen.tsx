@@ -5,7 +5,6 @@ import { connect } from 'react-redux';
 
 import { ConversationListItem } from './ConversationListItem';
 import type { RootState } from '../../modules/rootState';
-import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
@@ -45,9 +44,6 @@ const NO_CONTEXT = { isLoading: false, isOnError: false as const, isOnSuccess: f
 export class ConversationListScreenView extends Component<ConversationListScreenProps> {
   private pressHandlers = new Map<Id, () => void>();
 
-  /** A load has succeeded since the tab was created. */
-  private loadedOnce = false;
-
   // Changes that come while another tab is shown are drawn when it comes back.
   shouldComponentUpdate(next: ConversationListScreenProps) {
     return next.hasFocus;
@@ -63,6 +59,12 @@ export class ConversationListScreenView extends Component<ConversationListScreen
   getConversations = () => {
     this.props.requestConversations();
   };
+
+  placeholder = {
+    icon: 'message-square',
+    label: "Vous n'avez pas encore de conversation",
+    retry: this.getConversations,
+  } as const;
 
   onPress(id: Id) {
     let handler = this.pressHandlers.get(id);
@@ -104,10 +106,6 @@ export class ConversationListScreenView extends Component<ConversationListScreen
   render() {
     const { conversationIds, initialLoadingDone } = this.props;
     const { isLoading, isOnError, isOnSuccess } = this.status();
-    if (isOnSuccess) this.loadedOnce = true;
-    // A failed first load keeps its error and reload button: an empty list is only told as
-    // such once a load has answered.
-    const placeholderError = initialLoadingDone && this.loadedOnce ? false : isOnError;
     return (
       <View style={styles.container} testID="screen-messages">
         <ScreenList<Id, { skeleton: number }>
@@ -122,14 +120,8 @@ export class ConversationListScreenView extends Component<ConversationListScreen
           renderItemSkeleton={this.renderSkeleton}
           keyExtractor={this.keyExtractor}
           Header={this.header}
-          Placeholder={
-            <ListPlaceholder
-              label="Vous n'avez pas encore de conversation"
-              icon="message-square"
-              error={placeholderError}
-              retry={this.getConversations}
-            />
-          }
+          isOnSuccess={isOnSuccess}
+          placeholder={this.placeholder}
         />
       </View>
     );
@@ -151,15 +143,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(ConversationListScreenView as ComponentType<ConversationListScreenProps>);
-const WithContexts = connectContext([ContextNames.CONVERSATIONS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.CONVERSATIONS])(Connected);
 
 /** Composed from outside in: network, focus, monitoring context, store. */
-export const ConversationListScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const ConversationListScreen = withInternet(withFocus(WithContexts));
 
 export default ConversationListScreen;

@@ -190,15 +190,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(ConversationScreenView as ComponentType<ConversationScreenProps>);
-const WithContexts = connectContext([ContextNames.MESSAGES])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.MESSAGES])(Connected);
 
 /** Composed from outside in: network, focus, monitoring context, store. */
-export const ConversationScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-) as unknown as ComponentType<OwnProps>;
+export const ConversationScreen = withInternet(withFocus(WithContexts));
 
 export default ConversationScreen;

@@ -5,7 +5,6 @@ import { connect } from 'react-redux';
 import { selectPicturesForList, selectPicturesForSet, type PictureMonth } from './photoSelectors';
 import { PictureSection } from './PictureSection';
 import type { RootState } from '../../modules/rootState';
-import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
@@ -116,6 +115,12 @@ export class PhotosScreenView extends Component<PhotosScreenProps> {
     />
   );
 
+  placeholder = {
+    icon: 'camera',
+    label: "Vous n'avez pas encore de photos",
+    retry: this.getPictures,
+  } as const;
+
   renderSkeleton = () => <ImageTileSkeleton />;
 
   keyExtractor = (item: PictureMonth | { skeleton: number }, index: number) =>
@@ -137,14 +142,8 @@ export class PhotosScreenView extends Component<PhotosScreenProps> {
           keyExtractor={this.keyExtractor}
           title="Vos photos"
           Header={Header}
-          Placeholder={
-            <ListPlaceholder
-              icon="camera"
-              label="Vous n'avez pas encore de photos"
-              error={initialLoadingDone ? false : context.isOnError}
-              retry={this.getPictures}
-            />
-          }
+          isOnSuccess={context.isOnSuccess}
+          placeholder={this.placeholder}
           initialNumToRender={3}
           windowSize={5}
         />
@@ -161,15 +160,9 @@ const Connected = connect(
   mapStateToProps,
   mapDispatchToProps,
 )(PhotosScreenView as ComponentType<PhotosScreenProps>);
-const WithContexts = connectContext([ContextNames.PHOTOS])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+const WithContexts = connectContext([ContextNames.PHOTOS])(Connected);
 
 /** The photos tab, composed from outside in: network, focus, monitoring context, store. */
-export const PhotosScreen = withInternet(
-  withFocus(
-    WithContexts as unknown as ComponentType<FocusProps & InternetProps>,
-  ) as unknown as ComponentType<InternetProps>,
-);
+export const PhotosScreen = withInternet(withFocus(WithContexts));
 
 export default PhotosScreen;

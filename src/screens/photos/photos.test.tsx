@@ -254,23 +254,28 @@ describe('photos tab', () => {
   });
 
   it.each([
-    ['before the first load is done: the error and "Recharger"', false, 'Erreur serveur', true],
-    [
-      'once the first load is done: the label without button',
-      true,
-      "Vous n'avez pas encore de photos",
-      false,
-    ],
-  ])('with no picture and a failed request, %s', async (_, initialLoadingDone, text, button) => {
+    ['before the first load is done', false],
+    ['once a first load that failed is done', true],
+  ])('with no picture and a failed request %s: the error and "Recharger"', async (_, done) => {
     const { props } = await mount([], {
-      initialLoadingDone,
+      initialLoadingDone: done,
       monitoringContext: context({ isOnError: 'Erreur serveur', isOnSuccess: false }),
     });
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByText('Recharger') !== null).toBe(button);
-    if (button) {
-      await fireEvent.press(screen.getByText('Recharger'));
-      expect(props.getPictures).toHaveBeenCalled();
-    }
+    expect(screen.getByText('Erreur serveur')).toBeTruthy();
+    expect(screen.queryByText("Vous n'avez pas encore de photos")).toBeNull();
+    await fireEvent.press(screen.getByText('Recharger'));
+    expect(props.getPictures).toHaveBeenCalled();
+  });
+
+  it('with no picture, a failure after a load that answered shows the label without button', async () => {
+    const { props, view } = await mount([], { monitoringContext: context({ isOnSuccess: true }) });
+    await view.rerender(
+      <PhotosScreenView
+        {...props}
+        monitoringContext={context({ isOnError: 'Erreur serveur', isOnSuccess: false })}
+      />,
+    );
+    expect(screen.getByText("Vous n'avez pas encore de photos")).toBeTruthy();
+    expect(screen.queryByText('Recharger')).toBeNull();
   });
 });

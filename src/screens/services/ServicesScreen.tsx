@@ -45,9 +45,6 @@ const openService = (id: unknown) => NavigationService.navigate(Routes.service, 
 export class ServicesScreenView extends Component<ServicesScreenProps> {
   focusListener?: () => void;
 
-  /** A load has succeeded since the tab was created. */
-  private loadedOnce = false;
-
   componentDidMount() {
     this.focusListener = this.props.navigation?.addListener?.('focus', this.props.getServices);
   }
@@ -80,18 +77,11 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
     const { services, monitoringContext, initialLoadingDone, getServices } = this.props;
     const context = monitoringContext[ContextNames.SERVICES];
     const error = context?.isOnError ?? false;
-    if (context?.isOnSuccess) this.loadedOnce = true;
-    // The error and "Recharger" stand in the empty list until the first load is done; a failed
-    // first load keeps them (a first load is only done once one has answered with the list).
-    const placeholderError = initialLoadingDone && this.loadedOnce ? false : error;
-    const placeholder = (
-      <ListPlaceholder
-        icon="grid"
-        label="Aucun services pour le moment"
-        error={placeholderError}
-        retry={getServices}
-      />
-    );
+    const placeholder = {
+      icon: 'grid',
+      label: 'Aucun services pour le moment',
+      retry: getServices,
+    } as const;
     return (
       <View style={styles.screen} testID="screen-services">
         <ScreenList<EntityRecord, Skeleton>
@@ -110,9 +100,10 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
               <H1Title>Services</H1Title>
             </View>
           }
-          Placeholder={placeholder}
+          isOnSuccess={!!context?.isOnSuccess}
+          placeholder={placeholder}
           // Loaded and empty: the same placeholder, with its label.
-          ListEmptyComponent={context?.isLoading ? undefined : placeholder}
+          ListEmptyComponent={context?.isLoading ? undefined : <ListPlaceholder {...placeholder} />}
         />
       </View>
     );
@@ -134,8 +125,6 @@ const Connected = connect(
 )(ServicesScreenView as ComponentType<ServicesScreenProps>);
 
 /** Composed from outside in: the "SERVICES" context, then the store. */
-export const ServicesScreen = connectContext([ContextNames.SERVICES])(
-  Connected as unknown as ComponentType<MonitoringContextProps>,
-);
+export const ServicesScreen = connectContext([ContextNames.SERVICES])(Connected);
 
 export default ServicesScreen;

@@ -115,6 +115,4 @@ const styles = StyleSheet.create({
 });
 
 /** The avatar row of the profile: a press asks for a new picture. */
-export const AvatarEditor = connectContext([ContextNames.UPDATE_USER_AVATAR])(
-  AvatarEditorView,
-) as unknown as () => React.JSX.Element | null;
+export const AvatarEditor = connectContext([ContextNames.UPDATE_USER_AVATAR])(AvatarEditorView);

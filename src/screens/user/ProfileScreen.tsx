@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -135,9 +135,7 @@ function ProfileWithUser(props: MonitoringContextProps) {
 }
 
 /** "Mes informations": the buyer's name, address, telephone, e-mail and picture. */
-export const ProfileScreen = connectContext([ContextNames.UPDATE_USER])(
-  ProfileWithUser as ComponentType<MonitoringContextProps>,
-);
+export const ProfileScreen = connectContext([ContextNames.UPDATE_USER])(ProfileWithUser);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -5,7 +5,8 @@ import { Provider } from 'react-redux';
 import { profileValues, validateProfile } from './profileForm';
 import { ProfileScreen } from './ProfileScreen';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
-import { AuthTypes } from '../../modules/auth/authActions';
+import { AuthActions, AuthTypes } from '../../modules/auth/authActions';
+import { addMonitoringContext } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { ErrorMessages } from '../../services/api/errorHandler';
 import { fail, fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore } from '../../test/testStore';
@@ -167,6 +168,44 @@ describe('ProfileScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a refused update, then a sign-out', () => {
+  it('leaves nothing of the refusal to the next buyer’s "Mes informations"', async () => {
+    const refusal = 'Adresse e-mail déjà utilisée';
+    const { store, api } = await show({
+      patchUser: fail('CLIENT_ERROR', 400, { message: refusal }),
+    });
+    await type('email', 'deja@example.fr');
+    await press('Enregistrer');
+    await idle();
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    await screen.unmount();
+
+    await act(async () => store.dispatch(AuthActions.logout()));
+    const next = { ...user, id: 8, firstname: 'Léa', email: 'lea.durand@example.fr' };
+    Object.assign(api.answers, {
+      postLogin: ok({ token: 'jeton-2' }),
+      getProjects: ok([{ id: 3, name: 'A' }]),
+      getBatchs: ok([{ id: 11, project: 3 }]),
+      getCurrentUser: ok(next),
+    });
+    store.dispatch(addMonitoringContext('LOGIN'));
+    await act(async () =>
+      store.dispatch(AuthActions.login({ _username: next.email, _password: 'x' }, 'LOGIN')),
+    );
+    await idle();
+    expect(store.getState().auth.currentUser).toMatchObject({ id: 8 });
+
+    await render(
+      <Provider store={store}>
+        <ProfileScreen />
+      </Provider>,
+    );
+    expect(screen.getByTestId('profile-email').props.value).toBe(next.email);
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(screen.queryByText(refusal)).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useMemo, useState, type ComponentType } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
 import { addMonitoringContext, type MonitoringContextState } from './monitoringContext';
 import { selectMonitoringContexts, type ContextRecord } from './monitoringContextSelectors';
@@ -28,42 +28,47 @@ const firstLoadDone = (state: State, names: readonly string[]) => {
 };
 
 /**
- * Binds a screen to its monitoring contexts: the contexts are created (when missing) before
- * the screen mounts, and the screen receives one summary record per name and
- * `initialLoadingDone`.
+ * The screen's records and `initialLoadingDone` for `names`, for function screens. Missing
+ * contexts are created during this render, before anything below it renders: the screen
+ * then draws on the first pass, and every request it sends from then on (its mount
+ * included) is recorded.
  */
-export function connectContext<P extends object>(names: Names<P>) {
-  return (Wrapped: ComponentType<P & MonitoringContextProps>) => {
-    function ContextConnected(props: P) {
-      const contextNames = typeof names === 'function' ? names(props) : names;
-      const key = contextNames.join('\u0000');
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      const selector = useMemo(() => selectMonitoringContexts(contextNames), [key]);
-      const store = useStore<State>();
-      const dispatch = useDispatch();
-      const missing = contextNames.filter((name) => !(name in store.getState().monitoringContext));
-      const ready = missing.length === 0;
+export function useMonitoringContexts(names: readonly string[]): MonitoringContextProps {
+  const key = names.join('\u0000');
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const selector = useMemo(() => selectMonitoringContexts(names), [key]);
+  const store = useStore<State>();
+  const existing = store.getState().monitoringContext;
+  names
+    .filter((name) => !(name in existing))
+    .forEach((name) => store.dispatch(addMonitoringContext(name)));
 
-      useLayoutEffect(() => {
-        contextNames
-          .filter((name) => !(name in store.getState().monitoringContext))
-          .forEach((name) => dispatch(addMonitoringContext(name)));
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, [key]);
+  const monitoringContext = useSelector(selector);
+  const loaded = useSelector((state: State) => firstLoadDone(state, names));
+  // Once true, it stays true.
+  const [done, setDone] = useState(loaded);
+  if (loaded && !done) setDone(true);
+  return { monitoringContext, initialLoadingDone: done || loaded };
+}
 
-      const monitoringContext = useSelector(selector);
-      const done = useRef(false);
-      const loaded = useSelector((state: State) => firstLoadDone(state, contextNames));
-      if (loaded) done.current = true;
-
-      if (!ready) return null;
-      return (
-        <Wrapped
-          {...props}
-          monitoringContext={monitoringContext}
-          initialLoadingDone={done.current}
-        />
-      );
+/**
+ * Binds a screen to its monitoring contexts: the contexts exist (created when missing) by
+ * the time the screen first renders, and the screen receives one summary record per name
+ * and `initialLoadingDone`. `names` may be read from the wrapper's properties (`P`).
+ */
+export function connectContext<P extends object = object>(names: Names<P>) {
+  return <W extends MonitoringContextProps>(
+    Wrapped: ComponentType<W>,
+  ): ComponentType<Omit<W, keyof MonitoringContextProps>> => {
+    function ContextConnected(props: Omit<W, keyof MonitoringContextProps>) {
+      const contextNames =
+        typeof names === 'function'
+          ? (names as (props: object) => readonly string[])(props)
+          : names;
+      const contexts = useMonitoringContexts(contextNames);
+      // The wrapper's properties and the two it adds make up the screen's own.
+      const screenProps = { ...props, ...contexts } as W;
+      return <Wrapped {...screenProps} />;
     }
     ContextConnected.displayName = `connectContext(${Wrapped.displayName ?? Wrapped.name ?? 'Component'})`;
     return ContextConnected;

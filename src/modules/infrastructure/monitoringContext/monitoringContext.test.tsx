@@ -7,6 +7,7 @@ import { Text } from '../../../components/Text';
 import { connectContext, type MonitoringContextProps } from './connectContext';
 import {
   addMonitoringContext,
+  clearLoadingMonitoringContext,
   monitoringContextReducer,
   setLoadingMonitoringContext,
   setResultMonitoringContext,
@@ -39,20 +40,40 @@ describe('monitoring contexts', () => {
     expect(contextRecord(state.C, reachable)).toMatchObject(expected);
   });
 
-  it('drops the loading statuses at a sign-out, which ends their requests, and keeps the others', () => {
+  it('empties every context but "LOGIN" at a sign-out', () => {
     const before = reduce(
+      addMonitoringContext('LOGIN'),
       addMonitoringContext('HOME'),
       addMonitoringContext('UPDATE_USER'),
+      addMonitoringContext('DOCUMENT-5'),
+      setResultMonitoringContext('LOGIN', 'postLogin', 401),
       setLoadingMonitoringContext('HOME', 'getPublications'),
       setResultMonitoringContext('HOME', 'getSteps', 'échec'),
-      setLoadingMonitoringContext('UPDATE_USER', 'patchUser'),
+      setResultMonitoringContext('UPDATE_USER', 'patchUser', 'Adresse e-mail déjà utilisée'),
+      setResultMonitoringContext('DOCUMENT-5', 'openDocument', false),
     );
     expect(monitoringContextReducer(before, { type: 'LOGOUT' })).toEqual({
-      HOME: { getSteps: { state: 'error', message: 'échec' } },
+      LOGIN: { postLogin: { state: 'error', message: 401 } },
+      HOME: {},
       UPDATE_USER: {},
+      'DOCUMENT-5': {},
     });
-    const settled = reduce(addMonitoringContext('HOME'));
+    const settled = reduce(addMonitoringContext('HOME'), addMonitoringContext('LOGIN'));
     expect(monitoringContextReducer(settled, { type: 'LOGOUT' })).toBe(settled);
+  });
+
+  it('clears a cancelled request’s loading status, and only a loading one', () => {
+    const before = reduce(
+      addMonitoringContext('HOME'),
+      setLoadingMonitoringContext('HOME', 'getPublications'),
+      setResultMonitoringContext('HOME', 'getSteps', 'échec'),
+    );
+    const cleared = [
+      clearLoadingMonitoringContext('HOME', 'getPublications'),
+      clearLoadingMonitoringContext('HOME', 'getSteps'),
+      clearLoadingMonitoringContext('NOPE', 'getSteps'),
+    ].reduce(monitoringContextReducer, before);
+    expect(cleared).toEqual({ HOME: { getSteps: { state: 'error', message: 'échec' } } });
   });
 
   it('drops statuses for a context that was never created', () => {

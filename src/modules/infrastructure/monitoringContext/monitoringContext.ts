@@ -33,6 +33,7 @@ export const MonitoringContextTypes = {
   ADD_CONTEXT: 'MONITORING_CONTEXT_ADD_CONTEXT',
   MERGE_CONTEXT: 'MONITORING_CONTEXT_MERGE_CONTEXT',
   REMOVE_CONTEXT: 'MONITORING_CONTEXT_REMOVE_CONTEXT',
+  CLEAR_LOADING: 'MONITORING_CONTEXT_CLEAR_LOADING',
 } as const;
 
 export const addMonitoringContext = (context: string) => ({
@@ -47,6 +48,12 @@ export const mergeMonitoringContext = (
 export const removeMonitoringContext = (context: string) => ({
   type: MonitoringContextTypes.REMOVE_CONTEXT,
   context,
+});
+/** A cancelled request's "loading" status goes; any other status of that name stays. */
+export const clearLoadingMonitoringContext = (context: string, key: string) => ({
+  type: MonitoringContextTypes.CLEAR_LOADING,
+  context,
+  key,
 });
 export const setSubMonitoringContext = (
   context: string,
@@ -67,26 +74,24 @@ export const MonitoringContextActions = {
   addMonitoringContext,
   mergeMonitoringContext,
   removeMonitoringContext,
+  clearLoadingMonitoringContext,
   setSubMonitoringContext,
   setLoadingMonitoringContext,
   setResultMonitoringContext,
 };
 
 /**
- * A sign-out cancels every request of the signed-out buyer (a 401 in the middle of one,
- * say): none of them will record its result, so their "loading" statuses go, and the next
- * sign-in does not find a spinner that never ends. The other statuses stay.
+ * A sign-out empties every context but "LOGIN": nothing of the signed-out buyer's requests
+ * (a refused profile update, say) is shown to the next one. "LOGIN" keeps the refusal that
+ * the login screen shows, when a sign-in ends in a sign-out.
  */
-function withoutLoading(state: MonitoringContextState): MonitoringContextState {
+function emptiedAtSignOut(state: MonitoringContextState): MonitoringContextState {
   let changed = false;
   const next: Record<string, Context> = {};
   for (const [name, context] of Object.entries(state)) {
-    const kept = Object.entries(context).filter(([, status]) => status?.state !== 'loading');
-    if (kept.length === Object.keys(context).length) next[name] = context;
-    else {
-      changed = true;
-      next[name] = Object.fromEntries(kept);
-    }
+    const kept = name === ContextNames.LOGIN || Object.keys(context).length === 0;
+    next[name] = kept ? context : {};
+    changed = changed || !kept;
   }
   return changed ? next : state;
 }
@@ -104,13 +109,19 @@ export function monitoringContextReducer(
       const merged = action.reset ? { ...action.subContext } : { ...current, ...action.subContext };
       return { ...state, [action.context]: merged };
     }
+    case MonitoringContextTypes.CLEAR_LOADING: {
+      const current = state[action.context];
+      if (current?.[action.key]?.state !== 'loading') return state;
+      const { [action.key]: _cleared, ...rest } = current;
+      return { ...state, [action.context]: rest };
+    }
     case MonitoringContextTypes.REMOVE_CONTEXT: {
       if (!(action.context in state)) return state;
       const { [action.context]: _removed, ...rest } = state;
       return rest;
     }
     case LOGOUT:
-      return withoutLoading(state);
+      return emptiedAtSignOut(state);
     default:
       return state;
   }

@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 import {
   call,
+  cancelled,
   delay,
   fork,
   getContext,
@@ -17,6 +18,7 @@ import type { SchemaArg } from '../entity/entitySchemas';
 import { normalizeApiResponse, type NormalizeType } from '../entity/normalizeApiResponse';
 import { startLoading, stopLoading } from '../loader/loader';
 import {
+  clearLoadingMonitoringContext,
   setLoadingMonitoringContext,
   setResultMonitoringContext,
 } from '../monitoringContext/monitoringContext';
@@ -98,8 +100,19 @@ const contextOf = <A extends AnyAction>(request: Request<A, unknown>, action: A)
     ? request.context(action)
     : (request.context ?? (action.context as string | undefined));
 
-/** Runs one request for `action` and returns its message (false on success). */
+/**
+ * Runs one request for `action` and returns its message (false on success). The request
+ * runs as a called task of its own: its clean-up on cancellation yields effects, which a
+ * caller delegating with `yield*` would otherwise take for a normal return.
+ */
 export function* runRequest<A extends AnyAction, P>(
+  request: Request<A, P>,
+  action: A,
+): Generator<unknown, RequestMessage, any> {
+  return yield call(requestTask<A, P>, request, action);
+}
+
+function* requestTask<A extends AnyAction, P>(
   request: Request<A, P>,
   action: A,
 ): Generator<unknown, RequestMessage, any> {
@@ -108,7 +121,11 @@ export function* runRequest<A extends AnyAction, P>(
   try {
     return yield* requestBody(request, action, context);
   } finally {
-    // Also when a newer request or a sign-out cancels this one.
+    // Also when a newer request, a change of project or a sign-out cancels this one: a
+    // cancelled request records no result, so its "loading" status goes here.
+    if (context && (yield cancelled())) {
+      yield put(clearLoadingMonitoringContext(context, request.requestName));
+    }
     if (request.loader) yield put(stopLoading(request.loader));
   }
 }

@@ -1,0 +1,82 @@
+// The four list screens in the browser, against the sandbox platform: the first visit of
+// each asks the platform, and the documents tab visited offline says why it is incomplete.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, shown, signIn, journey } from './harness.ts';
+
+after(closeBrowser);
+
+// The lists' requests are held back for 20 s after the sign-in loaded them.
+const HOLD_OFF_MS = 20000;
+const NO_NETWORK = 'Connexion internet indisponible';
+
+/** The API paths the page asks for from now on (without the query). */
+function apiRequests(page: Page) {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const at = pathname.indexOf('/api/');
+    if (at >= 0 && request.method() === 'GET') paths.push(pathname.slice(at + 5));
+  });
+  return paths;
+}
+
+const until = async (check: () => boolean, what: string, timeoutMs = 5000) => {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+test('the first visit of each list screen asks the platform for its list', () =>
+  journey(async ({ page, consoleErrors }) => {
+    await signIn(page);
+    await page.waitForTimeout(HOLD_OFF_MS + 500);
+    const asked = apiRequests(page);
+    const visits: [tab: string, screen: string, paths: string[]][] = [
+      ['tab-photos', 'screen-photos', ['pictures/get_by_user']],
+      ['tab-messages', 'screen-messages', ['conversations']],
+      [
+        'tab-documentsCategories',
+        'screen-documentsCategories',
+        ['documents/get_by_user', 'document_categories'],
+      ],
+    ];
+    for (const [tab, screen, paths] of visits) {
+      await shown(page, tab).click();
+      await shown(page, screen).waitFor();
+      for (const path of paths) await until(() => asked.includes(path), path);
+    }
+    // Services, from the drawer's menu under the "other" tab.
+    await shown(page, 'tab-other').click();
+    await shown(page, 'drawer-services').click();
+    await shown(page, 'screen-services').waitFor();
+    await until(() => asked.some((path) => path.startsWith('services/get_by_user')), 'services');
+    await shown(page, 'screen-services')
+      .getByTestId(/^service-tile-/)
+      .first()
+      .waitFor();
+    assert.deepEqual(consoleErrors, []);
+  }));
+
+test('the documents tab first visited offline says the network is missing, and fills in once back', () =>
+  journey(async ({ page }) => {
+    await signIn(page);
+    // The screens' scripts, fetched once the page is idle after the sign-in, are in.
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await shown(page, 'tab-documentsCategories').click();
+    const tab = shown(page, 'screen-documentsCategories');
+    await tab.waitFor();
+    await tab.getByText(NO_NETWORK).first().waitFor();
+    // The categories were never loaded: only the fixed ones can show.
+    assert.equal(await tab.getByTestId('document-category-51').count(), 0);
+
+    await page.context().setOffline(false);
+    await tab.getByTestId('document-category-51').waitFor();
+    await tab.getByText(NO_NETWORK).first().waitFor({ state: 'hidden' });
+  }));
