@@ -1,10 +1,8 @@
 import { useContext, useEffect, useRef } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
-import {
-  selectIsConnectedNetInfoState,
-  type AppStatusState,
-} from '../../modules/appStatus/appStatus';
+import type { AppStatusState } from '../../modules/appStatus/appStatus';
+import { selectIsConnectedNetInfoState } from '../../modules/appStatus/appStatusSelectors';
 
 const connected = (state: unknown) =>
   selectIsConnectedNetInfoState(state as { appStatus: AppStatusState }) === true;
