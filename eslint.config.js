@@ -63,12 +63,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Still reads the sign-out type from the auth domain; it is to take LOGOUT from
-    // request/signOutType as sliceReducer does, and this exemption then goes.
-    files: ['src/modules/infrastructure/entity/entity.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
     files: ['e2e/**/*.ts', 'sandbox/**/*.ts'],
     rules: {
       'import/no-restricted-paths': [

@@ -133,6 +133,42 @@ describe('the thread', () => {
     expect(screen.queryByTestId('chat-veil')).toBeNull();
   });
 
+  it('asks the rating of another closed conversation afresh, not with the face chosen for the first', async () => {
+    const closed = (id: number, subject: string) => ({
+      id,
+      subject,
+      userPromoter: 502,
+      archived: true,
+      evaluation: null,
+    });
+    const { store, callsTo } = await setUp(thread, {
+      getConversation: (id) => ok(closed(id as number, id === 93 ? 'Parking' : 'Cuisine')),
+      putRateConversation: () => new Promise(() => undefined),
+    });
+    await settle(20);
+    await settle(20);
+    await fireEvent.press(screen.getByTestId('rating-frown'));
+    await fireEvent.changeText(screen.getByTestId('rating-input'), 'Réponse trop lente');
+    // The conversation list has already brought the second one.
+    await act(async () =>
+      store.dispatch(EntityActions.mergeEntities({ conversation: { 93: closed(93, 'Parking') } })),
+    );
+
+    await screen.rerender(
+      inApp(store, <ConversationScreen route={{ params: { id: 93 } }} />, fakeNavigation()),
+    );
+    await settle(20);
+    await settle(20);
+    expect(screen.getByTestId('conversation-subject')).toHaveTextContent('Parking');
+    expect(screen.getByTestId('rating')).toBeTruthy();
+    expect(screen.queryByTestId('rating-comment')).toBeNull();
+    await fireEvent.press(screen.getByTestId('rating-smile'));
+    await fireEvent.press(screen.getByText('Envoyer'));
+    expect(callsTo('putRateConversation').map((call) => call.args[0])).toEqual([
+      expect.objectContaining({ id: 93, evaluation: 1, evaluationComment: null }),
+    ]);
+  });
+
   it('shows the referent of a conversation not created yet and leads back to the list', async () => {
     const back = jest.fn();
     const test = await setUp({

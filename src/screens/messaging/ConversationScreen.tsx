@@ -170,7 +170,11 @@ export class ConversationScreenView extends Component<ConversationScreenProps> {
             </View>
           )}
           {conversationToBeRated && hasId(conversationId) ? (
-            <ConversationRating conversationId={conversationId as Id} />
+            // One panel per conversation: a face chosen for one is never sent for another.
+            <ConversationRating
+              key={String(conversationId)}
+              conversationId={conversationId as Id}
+            />
           ) : null}
         </KeyboardAvoidingView>
       </SafeAreaView>

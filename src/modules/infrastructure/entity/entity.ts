@@ -3,7 +3,7 @@ import type { AnyAction } from 'redux';
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
 import { isStorableId } from './normalize';
 import { ownValue } from './ownValue';
-import { AuthTypes } from '../../auth/authActions';
+import { LOGOUT } from '../request/signOutType';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
 export type EntityMap = Readonly<Record<string, EntityRecord>>;
@@ -116,7 +116,7 @@ export function entityReducer(
       return mergeKinds(state, action.entities);
     case EntityTypes.SET_ENTITIES:
       return setKinds(state, action.entities, action.schema);
-    case AuthTypes.LOGOUT:
+    case LOGOUT:
       return createEmptyEntityState();
     default:
       return state;
