@@ -10,22 +10,24 @@ const check = (endpoint: Endpoint, data: unknown) =>
 describe('the flags of an answer', () => {
   const wrong = ['false', 'true', 0, 1, '', [], {}] as const;
 
-  it.each<[string, Endpoint, Record<string, unknown>, string[]]>([
-    ['a lot', 'getBatchs', { id: 1 }, ['archived']],
-    ['a publication', 'getPublications', { id: 1 }, ['liked']],
-    ['a conversation', 'getConversations', { id: 1 }, ['archived', 'initialConversation']],
-    ['a user', 'getUsers', { id: 1 }, ['temporary', 'cguValidated', 'commercialSubscription']],
-    ['a document', 'getDocuments', { id: 1 }, ['isNew']],
+  // The last column: the flags for which null has a meaning of its own (a document the app
+  // marks as new, a lot that is not archived).
+  it.each<[string, Endpoint, Record<string, unknown>, string[], string[]]>([
+    ['a lot', 'getBatchs', { id: 1 }, ['archived'], ['archived']],
+    ['a publication', 'getPublications', { id: 1 }, ['liked'], []],
+    ['a conversation', 'getConversations', { id: 1 }, ['archived', 'initialConversation'], []],
+    ['a user', 'getUsers', { id: 1 }, ['temporary', 'cguValidated', 'commercialSubscription'], []],
+    ['a document', 'getDocuments', { id: 1 }, ['isNew'], ['isNew']],
   ])(
     'keeps %s whose flags are booleans or absent, drops it otherwise',
-    (_name, endpoint, base, flags) => {
+    (_name, endpoint, base, flags, nullable) => {
       const good = [
         base,
         ...flags.flatMap((flag) => [true, false].map((v) => ({ ...base, [flag]: v }))),
       ];
       expect(check(endpoint, good)).toMatchObject({ ok: true, data: good });
       for (const flag of flags) {
-        for (const value of [...wrong, ...(flag === 'isNew' ? [] : [null])]) {
+        for (const value of [...wrong, ...(nullable.includes(flag) ? [] : [null])]) {
           // Beside a sound record, the malformed one is dropped; alone, the answer is malformed.
           const bad = { ...base, id: 2, [flag]: value };
           expect(check(endpoint, [base, bad])).toMatchObject({ ok: true, data: [base] });
@@ -39,6 +41,11 @@ describe('the flags of an answer', () => {
     const document = { id: 4, isNew: null };
     expect(check('getDocuments', [document])).toMatchObject({ ok: true, data: [document] });
     expect(check('getDocument', document)).toMatchObject({ ok: true, data: document });
+  });
+
+  it('takes a null archived on a lot: empty or false, the lot is followed', () => {
+    const lot = { id: 4, archived: null };
+    expect(check('getBatchs', [lot])).toMatchObject({ ok: true, data: [lot] });
   });
 
   it.each<[string, Endpoint, unknown]>([

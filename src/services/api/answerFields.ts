@@ -3,7 +3,7 @@
  * 0, 1, an empty text) would otherwise be read by its truthiness: a lot whose `archived` is
  * "false" would count as archived. A record holding such a value is malformed. A flag may be
  * absent; null is taken only where it has a meaning of its own (a null `isNew` is a new
- * document).
+ * document, a lot whose `archived` is null is not archived).
  */
 
 export type RecordKind =
@@ -41,7 +41,8 @@ export const recordFields: Readonly<Partial<Record<RecordKind, KindFields>>> = {
     relations: { medias: 'media', publicationCategory: 'publicationCategory' },
   },
   user: { flags: ['temporary', 'cguValidated', 'commercialSubscription'] },
-  batch: { flags: ['archived'] },
+  // A lot counts as archived only when `archived` is true: empty or false keeps it.
+  batch: { nullable: ['archived'] },
   referent: { relations: { user: 'user' } },
   document: { nullable: ['isNew'] },
   message: { relations: { sender: 'user', documents: 'document' } },
