@@ -94,9 +94,16 @@ export const selectDocuments: (state: State) => EntityRecord[] = createSelector(
   (documents) => deriveCategories(documents) ?? NO_DOCUMENTS,
 );
 
-/** The one rule of the new marks, tile and card alike (that of the list task): a set flag. */
+/** A tile's new mark: a set flag (true, or a truthy value from the server). */
 export const isNewDocument = (document: EntityRecord | null | undefined) =>
   Boolean(document?.isNew);
+
+/**
+ * What makes a category's documents new: any `isNew` but false or absent, so that a null
+ * one counts as new.
+ */
+const countsAsNew = (document: EntityRecord) =>
+  document.isNew !== undefined && document.isNew !== false;
 
 interface Group {
   documents: EntityRecord[];
@@ -115,7 +122,7 @@ const selectGroups = createSelector([selectDocuments], (documents) => {
     }
     group.documents.push(document);
     group.ids.push(document.id);
-    group.areNewDocuments ||= isNewDocument(document);
+    group.areNewDocuments ||= countsAsNew(document);
   }
   return groups;
 });
