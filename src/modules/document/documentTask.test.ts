@@ -390,6 +390,65 @@ describe('a download that fails for good', () => {
     }
   });
 
+  it('goes on while its body trickles in, well past the time-out in all', async () => {
+    jest.useFakeTimers();
+    try {
+      const part = REQUEST_TIMEOUT_MS - 1000;
+      const { open, files, viewer, alert, status } = await setUp({
+        downloads: {
+          [API_URL]: (_signal, progress) =>
+            new Promise<number>((resolve) => {
+              let parts = 0;
+              const next = () => {
+                parts += 1;
+                progress();
+                if (parts === 5) resolve(200);
+                else setTimeout(next, part);
+              };
+              setTimeout(next, part);
+            }),
+        },
+      });
+      open();
+      await jest.advanceTimersByTimeAsync(part * 4);
+      expect(status()).toMatchObject({ state: 'loading' });
+      expect(files.signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(part);
+      expect(status()).toMatchObject({ state: 'success' });
+      expect(viewer.opened).toHaveLength(1);
+      expect(alert.shown).toEqual([]);
+      // Silence after the last part no longer stops it: nothing is left to stop.
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+      expect(files.signals[0]?.aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is stopped once its body goes silent for the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, files, viewer, status } = await setUp({
+        downloads: {
+          [API_URL]: (_signal, progress) =>
+            new Promise<number>(() => {
+              setTimeout(progress, 10000);
+            }),
+        },
+      });
+      open();
+      await jest.advanceTimersByTimeAsync(10000 + REQUEST_TIMEOUT_MS - 1);
+      expect(status()).toMatchObject({ state: 'loading' });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+      expect(files.signals[0]?.aborted).toBe(true);
+      expect(viewer.opened).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('signs out once on a 401 while a token is held, without the alert', async () => {
     const { open, alert, viewer, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
     open();
@@ -398,6 +457,27 @@ describe('a download that fails for good', () => {
     expect(store.getState().auth.token).toBeNull();
     expect(viewer.opened).toEqual([]);
     expect(alert.shown).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['from a host that was sent no token', 'https://files.other.example/plan.pdf', 'tok'],
+    ['carrying the token of a session that has since ended', API_URL, 'next buyer'],
+  ])('does not sign out on a 401 %s', async (_case, url, heldMeanwhile) => {
+    let refuse: (status: number) => void = () => undefined;
+    const { open, alert, store, types, files } = await setUp({
+      downloads: { [url]: () => new Promise<number>((resolve) => (refuse = resolve)) },
+    });
+    open(url);
+    await flush();
+    store.dispatch(AuthActions.setToken(heldMeanwhile));
+    refuse(401);
+    await flush();
+    expect(types()).not.toContain(AuthTypes.LOGOUT);
+    expect(store.getState().auth.token).not.toBeNull();
+    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+    expect(files.downloads[0].headers ?? {}).toEqual(
+      url === API_URL ? { Authorization: 'Bearer tok' } : {},
+    );
   });
 
   it('does not sign out on a 401 once no token is held: the alert shows', async () => {

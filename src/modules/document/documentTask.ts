@@ -4,7 +4,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { DocumentActions, DocumentTypes } from './document';
 import {
   downloadFileEndpoint,
-  failedDownloadStatus,
+  failedDownload,
   openDownloadedFile,
   signOutIfRefused,
 } from './documentDownload';
@@ -55,7 +55,7 @@ const openRequest: Request<OpenAction, { token: unknown }> = {
     else yield call([Alert, Alert.alert], NO_VIEWER_MESSAGE);
   },
   *onFailure(_message, action) {
-    if (yield* signOutIfRefused(failedDownloadStatus(action))) return;
+    if (yield* signOutIfRefused(failedDownload(action))) return;
     yield call([Alert, Alert.alert], OPEN_DOCUMENT_ERROR);
   },
 };

@@ -38,17 +38,24 @@ describe('file system on phones', () => {
     expect(systemFileSystem.cacheDirectory()).toBe('file:///data/cache/');
   });
 
-  it('downloads with the headers given and ends with the status code', async () => {
+  it('downloads with the headers given, tells each part received and ends with the status code', async () => {
     resumable({ status: 200 });
     const headers = { Authorization: 'Bearer tok' };
+    const onProgress = jest.fn();
     await expect(
-      systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers),
+      systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers, {
+        onProgress,
+      }),
     ).resolves.toEqual({ status: 200 });
     expect(legacy.createDownloadResumable).toHaveBeenCalledWith(
       'https://p.example/a.pdf',
       'file:///data/cache/a.pdf',
       { headers },
+      expect.any(Function),
     );
+    const progress = legacy.createDownloadResumable.mock.calls[0][3]!;
+    progress({ totalBytesWritten: 10, totalBytesExpectedToWrite: 100 });
+    expect(onProgress).toHaveBeenCalledTimes(1);
     expect(legacy.deleteAsync).not.toHaveBeenCalled();
   });
 
