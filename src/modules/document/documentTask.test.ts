@@ -109,6 +109,22 @@ describe('opening a document', () => {
     expect(alert.shown).toEqual([]);
   });
 
+  it('records its status under the document’s context, created at the first opening', async () => {
+    const { store, files } = await setUp({ downloads: { [API_URL]: 404 } });
+    const contextOf = () => store.getState().monitoringContext['DOCUMENT-9'];
+    expect(contextOf()).toBeUndefined();
+    store.dispatch(DocumentActions.openDocument(API_URL, 'Plan.pdf', 9, 'DOCUMENT-9'));
+    expect(contextOf()).toEqual({ openDocument: { state: 'loading' } });
+    await flush();
+    expect(contextOf()).toEqual({
+      openDocument: { state: 'error', message: OPEN_DOCUMENT_ERROR },
+    });
+    files.answers[API_URL] = 200;
+    store.dispatch(DocumentActions.openDocument(API_URL, 'Plan.pdf', 9, 'DOCUMENT-9'));
+    await flush();
+    expect(contextOf()).toMatchObject({ openDocument: { state: 'success' } });
+  });
+
   it('sends no token to another host', async () => {
     const { open, files, viewer } = await setUp();
     open('https://cdn.other.example/plan.pdf');
@@ -136,19 +152,22 @@ describe('opening a document', () => {
   it.each<[string, number | Error]>([
     ['a 404 answer', 404],
     ['a download that ends without an answer', new Error('offline')],
-  ])('records and shows the error after %s, opens and marks nothing', async (_case, answer) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { open, alert, viewer, isNew, status } = await setUp({
-      downloads: { [API_URL]: answer },
-    });
-    open();
-    await flush();
-    expect(track).toHaveBeenCalledWith('Open document');
-    expect(viewer.opened).toEqual([]);
-    expect(isNew()).toBe(true);
-    expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
-    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
-  });
+  ])(
+    'records the error for the tile after %s, with no alert; opens and marks nothing',
+    async (_case, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, alert, viewer, isNew, status } = await setUp({
+        downloads: { [API_URL]: answer },
+      });
+      open();
+      await flush();
+      expect(track).toHaveBeenCalledWith('Open document');
+      expect(viewer.opened).toEqual([]);
+      expect(isNew()).toBe(true);
+      expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+      expect(alert.shown).toEqual([]);
+    },
+  );
 
   it.each(['javascript:alert(1)', 'file:///data/secret.pdf', undefined])(
     'downloads nothing from %s',
@@ -373,7 +392,7 @@ describe('a download that fails for good', () => {
       expect(files.signals[0]?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
-      expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+      expect(alert.shown).toEqual([]);
       // The download is stopped and what it wrote goes.
       expect(files.signals[0]?.aborted).toBe(true);
       expect(files.deleted).toContain(files.downloads[0].fileUri);
@@ -464,7 +483,7 @@ describe('a download that fails for good', () => {
     ['carrying the token of a session that has since ended', API_URL, 'next buyer'],
   ])('does not sign out on a 401 %s', async (_case, url, heldMeanwhile) => {
     let refuse: (status: number) => void = () => undefined;
-    const { open, alert, store, types, files } = await setUp({
+    const { open, alert, store, types, files, status } = await setUp({
       downloads: { [url]: () => new Promise<number>((resolve) => (refuse = resolve)) },
     });
     open(url);
@@ -474,18 +493,19 @@ describe('a download that fails for good', () => {
     await flush();
     expect(types()).not.toContain(AuthTypes.LOGOUT);
     expect(store.getState().auth.token).not.toBeNull();
-    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+    expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+    expect(alert.shown).toEqual([]);
     expect(files.downloads[0].headers ?? {}).toEqual(
       url === API_URL ? { Authorization: 'Bearer tok' } : {},
     );
   });
 
-  it('does not sign out on a 401 once no token is held: the alert shows', async () => {
+  it('does not sign out on a 401 once no token is held: the error is recorded', async () => {
     const { open, alert, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
     store.dispatch(AuthActions.setToken(null as unknown as string));
     open();
     await flush();
     expect(types()).not.toContain(AuthTypes.LOGOUT);
-    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+    expect(alert.shown).toEqual([]);
   });
 });
