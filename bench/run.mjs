@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { documentsScroll, documentsScrollLines } from './documentsScroll.mjs';
 import { findChromium } from '../e2e/harness.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
@@ -460,6 +461,17 @@ async function main() {
       );
     }
 
+    log('scrolling a category of 400 documents, then 10,000');
+    const scroll = await documentsScroll({
+      browser,
+      sandbox: app,
+      url: app.url + '/',
+      runs: quick ? 1 : 3,
+      throttle: THROTTLE,
+      viewport: VIEWPORT,
+      log,
+    });
+
     // Sizes.
     const webJs = files(dirs.web).filter((file) => file.endsWith('.js'));
     const beforeLogin = [...scriptsBeforeLogin]
@@ -513,12 +525,14 @@ async function main() {
         browserReads: times.reads.length ? stats(times.reads) : null,
       },
       sizes,
+      documentsScroll: scroll,
       goals: {
         coldWithin1_5xOfBlank: cold.median / blankStats.median <= 1.5,
         warmWithin2xOfCold: warm.median / cold.median <= 2,
         mergeWithin3xOfParse: store.normalisation.ratio <= 3,
         webBeforeLoginAtMost300KB: sizes.webBeforeLoginGzip <= 300 * 1024,
         androidBytecodeAtMost5MB: sizes.androidBytecode <= 5 * 1024 * 1024,
+        documentsScrollWithin2x: scroll.goalWithin2x,
       },
     };
     writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
@@ -605,6 +619,7 @@ function printTable(r) {
   console.log(
     `5. Hermes bytecode: Android ${mb(s.androidBytecode)}${goal(r.goals.androidBytecodeAtMost5MB)}, iOS ${mb(s.iosBytecode)}`,
   );
+  documentsScrollLines(r.documentsScroll).forEach((line) => console.log(line));
 }
 
 await main();
