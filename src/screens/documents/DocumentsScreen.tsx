@@ -30,9 +30,6 @@ export type DocumentsScreenProps = OwnProps & ReturnType<typeof selectProps>;
 
 const goBack = () => NavigationService.goBack();
 
-const WINDOW_SCREENS = 5;
-const ROWS_PER_BATCH = 6;
-
 /** The documents of one category as a two-column grid; it shows what the store holds. */
 export class DocumentsScreenView extends Component<DocumentsScreenProps> {
   renderItem = ({ item, index }: ListRenderItemInfo<number | string>) => (
@@ -58,11 +55,6 @@ export class DocumentsScreenView extends Component<DocumentsScreenProps> {
             </View>
           }
           keyExtractor={this.keyExtractor}
-          // A category may hold thousands of documents: only a few screens of rows around
-          // the one shown stay mounted, however far the buyer scrolls.
-          windowSize={WINDOW_SCREENS}
-          initialNumToRender={ROWS_PER_BATCH}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
         />
       </View>
     );
