@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { documentsScroll, documentsScrollLines } from './documentsScroll.mjs';
 import { findChromium } from '../e2e/harness.ts';
 import { addLoginPreloads } from '../scripts/webHead.mjs';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
@@ -599,6 +600,17 @@ async function main() {
       );
     }
 
+    log('scrolling a category of 400 documents, then 10,000');
+    const scroll = await documentsScroll({
+      browser,
+      sandbox: app,
+      url: app.url + '/',
+      runs: quick ? 1 : 3,
+      throttle: THROTTLE,
+      viewport: VIEWPORT,
+      log,
+    });
+
     // Sizes.
     const webJs = files(dirs.web).filter((file) => file.endsWith('.js'));
     const beforeLogin = [...scriptsBeforeLogin]
@@ -668,6 +680,7 @@ async function main() {
         browserReads: times.reads.length ? stats(times.reads) : null,
       },
       sizes,
+      documentsScroll: scroll,
       goals: {
         coldWithin1_7xOfBlank: cold.median / blankStats.median <= 1.7,
         webBeforeLoginAtMost220KB: sizes.webBeforeLoginGzip <= 220 * 1024,
@@ -675,6 +688,7 @@ async function main() {
         mergeWithin1_5xOfParse: store.normalisation.ratio <= 1.5,
         androidAtMost4MB: sizes.android.withoutDebugTables <= 4 * MiB,
         androidMonitoredAtMost5MB: sizes.androidMonitored.withoutDebugTables <= 5 * MiB,
+        documentsScrollWithin2x: scroll.goalWithin2x,
       },
     };
     writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');
@@ -757,6 +771,7 @@ function printTable(r) {
   console.log(
     `5. release Hermes bytecode: Android ${phone(s.android)}${goal(r.goals.androidAtMost4MB)}; with a crash-report DSN and an analytics token ${phone(s.androidMonitored)}${goal(r.goals.androidMonitoredAtMost5MB)}; iOS ${phone(s.ios)}`,
   );
+  documentsScrollLines(r.documentsScroll).forEach((line) => console.log(line));
   console.log(`machine: ${r.machine.cpus} CPUs, load average ${r.machine.loadAverage.join(' ')}`);
 }
 

@@ -181,3 +181,37 @@ test('a document named as a web page goes to the downloads under its name, never
     assert.equal(page.context().pages().length, tabs);
     assert.equal(await stolen(page), null);
   }));
+
+test('a document opened offline says so under its tile; back online, the next tap opens it', () =>
+  journey(async (app) => {
+    const { page } = app;
+    const [fresh] = PLANS.filter((document) => document.isNew);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await signIn(page);
+    await shown(page, 'tab-documentsCategories').click();
+    await shown(page, `document-category-${WITH_NEW}`).click();
+    const tile = shown(page, `document-item-${fresh.id}`);
+    await tile.waitFor();
+
+    await page.context().setOffline(true);
+    await tile.click();
+    const failure = shown(page, `document-error-${fresh.id}`);
+    await failure.waitFor();
+    assert.equal(await failure.textContent(), "Une erreur est survenue a l'ouverture du document");
+    await shown(page, `document-loading-${fresh.id}`).waitFor({ state: 'detached' });
+    // The tile is still new, and the message sits inside the window, under it.
+    await shown(page, `document-new-${fresh.id}`).waitFor();
+    const box = await failure.boundingBox();
+    assert.ok(box && box.y + box.height <= 844, 'the message is on screen');
+    assert.deepEqual(dialogs, []);
+
+    await page.context().setOffline(false);
+    const [viewer] = await Promise.all([page.context().waitForEvent('page'), tile.click()]);
+    assert.match(viewer.url(), /^blob:/);
+    await failure.waitFor({ state: 'detached' });
+    await shown(page, `document-new-${fresh.id}`).waitFor({ state: 'detached' });
+  }));

@@ -97,8 +97,9 @@ test('faults turned on mid-way: each shows its message and recovers by retry, no
     await shown(page, 'screen-documents').waitFor();
     sandbox.setFault({ path: 'secure_media', kind: 'html' });
     await shown(page, `document-item-${PLAN.id}`).click();
-    await until(() => dialogs.length > 0, 'the download error');
-    assert.deepEqual(dialogs, [OPEN_ERROR]);
+    // Under its tile, without a dialog.
+    await shown(page, `document-error-${PLAN.id}`).getByText(OPEN_ERROR, { exact: true }).waitFor();
+    assert.deepEqual(dialogs, []);
     sandbox.clearFaults();
     const [viewer] = await Promise.all([
       page.context().waitForEvent('page'),
@@ -173,7 +174,7 @@ test('faults turned on mid-way: each shows its message and recovers by retry, no
     const resent = sandbox.state.messages.find((m) => m.content === offline)!;
     await shown(page, `bubble-${resent.id}`).waitFor();
     assert.equal(await failed.count(), 0);
-    assert.deepEqual(dialogs, [OPEN_ERROR]);
+    assert.deepEqual(dialogs, []);
   }));
 
 // ---------------------------------------------------------------------------------------

@@ -54,6 +54,16 @@ afterEach(() => {
 });
 
 describe('overlays', () => {
+  it('clear what an earlier run’s share left, once, at start', async () => {
+    const share = createFakeShare();
+    setShareAdapter(share);
+    const { dispatch } = await renderOverlays();
+    expect(share.cleared).toBe(1);
+    await dispatch(showModal(ModalNames.logout));
+    expect(share.cleared).toBe(1);
+    setShareAdapter();
+  });
+
   it('draw nothing until one is shown', async () => {
     const { dispatch } = await renderOverlays();
     expect(shown(ModalNames.logout) || shown(ModalNames.imageViewer)).toBe(false);

@@ -1,7 +1,8 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
 import { isModalVisible, ModalNames, type ModalState } from '../modules/modal/modal';
+import { clearShareCache } from '../services/share/share';
 
 type Loader = () => ComponentType;
 
@@ -21,8 +22,14 @@ const loadImageViewer: Loader = () =>
   require('../screens/imageViewer/ImageViewerModal').ImageViewerModal;
 const loadLogout: Loader = () => require('../screens/logout/LogoutModal').LogoutModal;
 
-/** The two global overlays (image viewer, logout confirmation), drawn above the navigator. */
+/**
+ * The two global overlays (image viewer, logout confirmation), drawn above the navigator. At
+ * start, the picture an earlier run's share left in the caches folder goes.
+ */
 export function Overlays() {
+  useEffect(() => {
+    void clearShareCache();
+  }, []);
   return (
     <>
       <LazyOverlay name={ModalNames.imageViewer} load={loadImageViewer} />

@@ -631,7 +631,7 @@ const rows: [string, Row][] = [
       context: (h) => documentContextName(h.ids.document.id),
       requestName: 'openDocument',
       alone: true,
-      alerts: failureAlerts(OPEN_DOCUMENT_ERROR),
+      // No alert: the document's tile shows the failure from its context.
       // Any 200 is the file itself: opened as it came.
       outcomes: Object.fromEntries(
         faultNames.map((fault) => [

@@ -230,33 +230,45 @@ export interface CachedDownload {
   status?: number;
   fileUri?: string;
   fileName?: string;
-  /** True when no answer came within the time-out: the download was stopped. */
+  /** True when nothing came for as long as the time-out: the download was stopped. */
   timedOut?: boolean;
+  /** The bearer token the download carried; absent when it went without one. */
+  sentToken?: string;
 }
 
 /**
  * The time-out of the API client's requests (its own setting, or the default one): a
- * download made beside them is given up after as long.
+ * download made beside them is given up once nothing has come for as long (no answer, or
+ * no byte of its body). A slow but live download goes on.
  */
 export function downloadTimeoutOf(api: unknown): number {
   const timeout = (api as { api?: { timeout?: unknown } })?.api?.timeout;
   return typeof timeout === 'number' && timeout > 0 ? timeout : REQUEST_TIMEOUT_MS;
 }
 
+/** What a failed download answered, and the token it carried. */
+export interface DownloadFailure {
+  status?: number;
+  sentToken?: string;
+}
+
 /**
- * A download refused with 401 while a token is held signs the buyer out, as an answer of the
- * API does; true when it did.
+ * A download refused with 401 signs the buyer out, as an answer of the API does, only when
+ * it carried the token still held: a host that was sent no token (a file stored elsewhere)
+ * or an earlier session's token says nothing of the current sign-in. True when it did.
  */
-export function* signOutIfRefused(status: unknown): Generator<unknown, boolean, any> {
-  if (status !== 401) return false;
-  if (!(yield select(selectToken))) return false;
+export function* signOutIfRefused(
+  failure: DownloadFailure | undefined,
+): Generator<unknown, boolean, any> {
+  if (failure?.status !== 401 || !failure.sentToken) return false;
+  if ((yield select(selectToken)) !== failure.sentToken) return false;
   yield put(AuthActions.logout());
   return true;
 }
 
 class DownloadTimeoutError extends Error {
   constructor(ms: number) {
-    super(`no answer after ${ms} ms`);
+    super(`nothing received for ${ms} ms`);
     this.name = 'DownloadTimeoutError';
   }
 }
@@ -267,9 +279,9 @@ let downloadCount = 0;
 const latestDownload = new Map<string, number>();
 
 /**
- * `FileSystem.download` stopped after `timeoutMs`: the download's signal is aborted, and
- * whatever the stopped download wrote is deleted, at once and again should it still end
- * with an answer.
+ * `FileSystem.download` stopped once nothing has come for `timeoutMs` (the wait restarts at
+ * each part of the body received): the download's signal is aborted, and whatever the
+ * stopped download wrote is deleted, at once and again should it still end with an answer.
  */
 async function downloadWithTimeout(
   url: string,
@@ -282,12 +294,18 @@ async function downloadWithTimeout(
   latestDownload.set(fileUri, mine);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const running = trackDownload(
-    FileSystem.download(url, fileUri, headers, { signal: controller.signal }),
-  );
+  let stop: (error: Error) => void = () => undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new DownloadTimeoutError(timeoutMs)), timeoutMs);
+    stop = reject;
   });
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => stop(new DownloadTimeoutError(timeoutMs)), timeoutMs);
+  };
+  wait();
+  const running = trackDownload(
+    FileSystem.download(url, fileUri, headers, { signal: controller.signal, onProgress: wait }),
+  );
   const isLatest = () => latestDownload.get(fileUri) === mine;
   try {
     const answer = await Promise.race([running, timedOut]);
@@ -320,8 +338,8 @@ const isWebAddress = (url: unknown): url is string =>
  * Downloads a document's file into its own folder in the caches folder
  * ("documents/<session>/<id>/<its own name>"), with the bearer token only for the platform's
  * own addresses. Only web addresses are fetched; nothing is fetched once the session that
- * asked has signed out. A download with no answer after `timeoutMs` is stopped and its
- * partial file deleted. Never rejects.
+ * asked has signed out. A download from which nothing has come for `timeoutMs` is stopped
+ * and its partial file deleted. Never rejects.
  */
 export function downloadToCache(
   file: { url: unknown; documentId: unknown; originalName?: unknown },
@@ -344,10 +362,11 @@ export function downloadToCache(
         // Signed out meanwhile: the old token goes nowhere.
         if (signedOut()) return { ok: false };
         const headers = downloadHeaders(url, token, origins);
+        const sent = headers.Authorization ? { sentToken: token as string } : {};
         const { status } = await downloadWithTimeout(url, fileUri, headers, timeoutMs);
         // The sign-out's clean-up deletes the file once this has ended.
-        if (signedOut()) return { ok: false, status };
-        return { ok: status === 200, status, fileUri, fileName };
+        if (signedOut()) return { ok: false, status, ...sent };
+        return { ok: status === 200, status, fileUri, fileName, ...sent };
       } catch (error) {
         console.warn('Document download failed', error);
         if (error instanceof DownloadTimeoutError) return { ok: false, timedOut: true };
@@ -364,23 +383,23 @@ interface FileAction extends AnyAction {
   originalName?: unknown;
 }
 
-// The status of each open whose download failed, for its failure follow-up.
-const failedStatus = new WeakMap<object, number | undefined>();
+// What each open whose download failed was answered, for its failure follow-up.
+const failures = new WeakMap<object, DownloadFailure>();
 
-/** The status of the failed download of `action`, if it had one. */
-export const failedDownloadStatus = (action: object) => failedStatus.get(action);
+/** What the failed download of `action` was answered, and the token it carried. */
+export const failedDownload = (action: object) => failures.get(action);
 
 /**
  * The endpoint of a request that opens a file: downloads it into the caches folder (the
- * token only for the platform's own addresses, within the API client's time-out) and answers
- * with the download's status and, on success, where the file is.
+ * token only for the platform's own addresses, stopped after the API client's time-out without
+ * a byte) and answers with the download's status and, on success, where the file is.
  */
 export async function downloadFileEndpoint(
   api: ApiClientType,
   { token }: { token: unknown },
   action: FileAction,
 ): Promise<ApiRecord> {
-  const { ok, status, fileUri, fileName } = await downloadToCache(
+  const { ok, status, fileUri, fileName, sentToken } = await downloadToCache(
     {
       url: action.secureMediaUrl,
       documentId: action.documentId,
@@ -390,7 +409,7 @@ export async function downloadFileEndpoint(
     platformOrigins(api.api.getBaseURL?.()),
     { timeoutMs: downloadTimeoutOf(api) },
   );
-  if (!ok) failedStatus.set(action, status);
+  if (!ok) failures.set(action, { status, sentToken });
   return {
     ok,
     status,

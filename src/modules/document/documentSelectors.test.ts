@@ -65,10 +65,11 @@ describe('document categories as the buyer sees them', () => {
     expect(selectDocumentCategoryIdsWithNbDocs(withDocuments([]))).toEqual([]);
   });
 
-  // One rule with the tile's dot and the list task: a set flag (true, or a truthy value).
+  // Anything but false or absent is new, null included.
   it.each<[string, unknown[], boolean]>([
     ['false or absent', [false, undefined], false],
-    ['null, 0 or empty', [null, 0, ''], false],
+    ['null', [false, null], true],
+    ['0 or empty', [0, ''], true],
     ['true', [false, true], true],
     ['a truthy value from the server', [1], true],
   ])('flags new documents when isNew is %s', (_name, values, expected) => {

@@ -3,6 +3,11 @@ import { createSelector } from 'reselect';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
+import {
+  documentContextName,
+  type MonitoringContextState,
+  type Status,
+} from '../infrastructure/monitoringContext/monitoringContext';
 
 interface State {
   entity: EntityState;
@@ -94,9 +99,16 @@ export const selectDocuments: (state: State) => EntityRecord[] = createSelector(
   (documents) => deriveCategories(documents) ?? NO_DOCUMENTS,
 );
 
-/** The one rule of the new marks, tile and card alike (that of the list task): a set flag. */
+/** A tile's new mark: a set flag (true, or a truthy value from the server). */
 export const isNewDocument = (document: EntityRecord | null | undefined) =>
   Boolean(document?.isNew);
+
+/**
+ * What makes a category's documents new: any `isNew` but false or absent, so that a null
+ * one counts as new.
+ */
+const countsAsNew = (document: EntityRecord) =>
+  document.isNew !== undefined && document.isNew !== false;
 
 interface Group {
   documents: EntityRecord[];
@@ -115,12 +127,16 @@ const selectGroups = createSelector([selectDocuments], (documents) => {
     }
     group.documents.push(document);
     group.ids.push(document.id);
-    group.areNewDocuments ||= isNewDocument(document);
+    group.areNewDocuments ||= countsAsNew(document);
   }
   return groups;
 });
 
-const FIXED_IDS = new Set<string>([otherCategory.id, attachementCategory.id, callForFundsCategory.id]);
+const FIXED_IDS = new Set<string>([
+  otherCategory.id,
+  attachementCategory.id,
+  callForFundsCategory.id,
+]);
 const storedCategories = selectEntitiesFlat('documentCategory');
 
 /**
@@ -171,10 +187,18 @@ export const selectDocumentCategoryIdsWithNbDocs = createSelector(
   (categories) => categories.map((category) => category.id),
 );
 
-export const selectDocumentsByIds = (state: State, ids: readonly unknown[]) => {
-  const wanted = new Set((ids ?? []).map(String));
-  return storedDocuments(state).filter((document) => wanted.has(String(document.id)));
-};
+/**
+ * The stored documents (not derived) whose id is in `ids`, in store order; the same list
+ * while neither the document map nor the list of ids changes.
+ */
+export const selectDocumentsByIds: (state: State, ids: readonly unknown[]) => EntityRecord[] =
+  createSelector(
+    [storedDocuments, (_state: State, ids: readonly unknown[]) => ids],
+    (documents, ids) => {
+      const wanted = new Set((ids ?? []).map(String));
+      return documents.filter((document) => wanted.has(String(document.id)));
+    },
+  );
 
 const awaitsSignature = (document: EntityRecord) => {
   const signatures = document.documentSignatures;
@@ -195,6 +219,16 @@ export const selectDocumentById = (documentId: unknown) => (state: State) => {
   if (!map) return null;
   return ownValue(map, documentId);
 };
+
+/**
+ * Where the opening of a document stands: the status its task records under the document's
+ * context ("loading", then "success" or "error" with its message); nothing before a first
+ * opening.
+ */
+export const selectDocumentOpening = (
+  state: { monitoringContext?: MonitoringContextState },
+  documentId: unknown,
+): Status | undefined => state.monitoringContext?.[documentContextName(documentId)]?.openDocument;
 
 export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: unknown) => {
   const group = selectGroups(state).get(categoryId);
@@ -225,4 +259,5 @@ export const documentSelectors = {
   selectDocumentIdsToSign,
   selectDocumentById,
   selectDocumentCategoryWithNbDocsById,
+  selectDocumentOpening,
 };

@@ -109,6 +109,22 @@ describe('opening a document', () => {
     expect(alert.shown).toEqual([]);
   });
 
+  it('records its status under the document’s context, created at the first opening', async () => {
+    const { store, files } = await setUp({ downloads: { [API_URL]: 404 } });
+    const contextOf = () => store.getState().monitoringContext['DOCUMENT-9'];
+    expect(contextOf()).toBeUndefined();
+    store.dispatch(DocumentActions.openDocument(API_URL, 'Plan.pdf', 9, 'DOCUMENT-9'));
+    expect(contextOf()).toEqual({ openDocument: { state: 'loading' } });
+    await flush();
+    expect(contextOf()).toEqual({
+      openDocument: { state: 'error', message: OPEN_DOCUMENT_ERROR },
+    });
+    files.answers[API_URL] = 200;
+    store.dispatch(DocumentActions.openDocument(API_URL, 'Plan.pdf', 9, 'DOCUMENT-9'));
+    await flush();
+    expect(contextOf()).toMatchObject({ openDocument: { state: 'success' } });
+  });
+
   it('sends no token to another host', async () => {
     const { open, files, viewer } = await setUp();
     open('https://cdn.other.example/plan.pdf');
@@ -136,19 +152,22 @@ describe('opening a document', () => {
   it.each<[string, number | Error]>([
     ['a 404 answer', 404],
     ['a download that ends without an answer', new Error('offline')],
-  ])('records and shows the error after %s, opens and marks nothing', async (_case, answer) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { open, alert, viewer, isNew, status } = await setUp({
-      downloads: { [API_URL]: answer },
-    });
-    open();
-    await flush();
-    expect(track).toHaveBeenCalledWith('Open document');
-    expect(viewer.opened).toEqual([]);
-    expect(isNew()).toBe(true);
-    expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
-    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
-  });
+  ])(
+    'records the error for the tile after %s, with no alert; opens and marks nothing',
+    async (_case, answer) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, alert, viewer, isNew, status } = await setUp({
+        downloads: { [API_URL]: answer },
+      });
+      open();
+      await flush();
+      expect(track).toHaveBeenCalledWith('Open document');
+      expect(viewer.opened).toEqual([]);
+      expect(isNew()).toBe(true);
+      expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+      expect(alert.shown).toEqual([]);
+    },
+  );
 
   it.each(['javascript:alert(1)', 'file:///data/secret.pdf', undefined])(
     'downloads nothing from %s',
@@ -373,7 +392,7 @@ describe('a download that fails for good', () => {
       expect(files.signals[0]?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
-      expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+      expect(alert.shown).toEqual([]);
       // The download is stopped and what it wrote goes.
       expect(files.signals[0]?.aborted).toBe(true);
       expect(files.deleted).toContain(files.downloads[0].fileUri);
@@ -390,6 +409,65 @@ describe('a download that fails for good', () => {
     }
   });
 
+  it('goes on while its body trickles in, well past the time-out in all', async () => {
+    jest.useFakeTimers();
+    try {
+      const part = REQUEST_TIMEOUT_MS - 1000;
+      const { open, files, viewer, alert, status } = await setUp({
+        downloads: {
+          [API_URL]: (_signal, progress) =>
+            new Promise<number>((resolve) => {
+              let parts = 0;
+              const next = () => {
+                parts += 1;
+                progress();
+                if (parts === 5) resolve(200);
+                else setTimeout(next, part);
+              };
+              setTimeout(next, part);
+            }),
+        },
+      });
+      open();
+      await jest.advanceTimersByTimeAsync(part * 4);
+      expect(status()).toMatchObject({ state: 'loading' });
+      expect(files.signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(part);
+      expect(status()).toMatchObject({ state: 'success' });
+      expect(viewer.opened).toHaveLength(1);
+      expect(alert.shown).toEqual([]);
+      // Silence after the last part no longer stops it: nothing is left to stop.
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+      expect(files.signals[0]?.aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('is stopped once its body goes silent for the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { open, files, viewer, status } = await setUp({
+        downloads: {
+          [API_URL]: (_signal, progress) =>
+            new Promise<number>(() => {
+              setTimeout(progress, 10000);
+            }),
+        },
+      });
+      open();
+      await jest.advanceTimersByTimeAsync(10000 + REQUEST_TIMEOUT_MS - 1);
+      expect(status()).toMatchObject({ state: 'loading' });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+      expect(files.signals[0]?.aborted).toBe(true);
+      expect(viewer.opened).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('signs out once on a 401 while a token is held, without the alert', async () => {
     const { open, alert, viewer, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
     open();
@@ -400,12 +478,34 @@ describe('a download that fails for good', () => {
     expect(alert.shown).toEqual([]);
   });
 
-  it('does not sign out on a 401 once no token is held: the alert shows', async () => {
+  it.each<[string, string, string]>([
+    ['from a host that was sent no token', 'https://files.other.example/plan.pdf', 'tok'],
+    ['carrying the token of a session that has since ended', API_URL, 'next buyer'],
+  ])('does not sign out on a 401 %s', async (_case, url, heldMeanwhile) => {
+    let refuse: (status: number) => void = () => undefined;
+    const { open, alert, store, types, files, status } = await setUp({
+      downloads: { [url]: () => new Promise<number>((resolve) => (refuse = resolve)) },
+    });
+    open(url);
+    await flush();
+    store.dispatch(AuthActions.setToken(heldMeanwhile));
+    refuse(401);
+    await flush();
+    expect(types()).not.toContain(AuthTypes.LOGOUT);
+    expect(store.getState().auth.token).not.toBeNull();
+    expect(status()).toEqual({ state: 'error', message: OPEN_DOCUMENT_ERROR });
+    expect(alert.shown).toEqual([]);
+    expect(files.downloads[0].headers ?? {}).toEqual(
+      url === API_URL ? { Authorization: 'Bearer tok' } : {},
+    );
+  });
+
+  it('does not sign out on a 401 once no token is held: the error is recorded', async () => {
     const { open, alert, store, types } = await setUp({ downloads: { [API_URL]: 401 } });
     store.dispatch(AuthActions.setToken(null as unknown as string));
     open();
     await flush();
     expect(types()).not.toContain(AuthTypes.LOGOUT);
-    expect(alert.shown).toEqual([{ title: OPEN_DOCUMENT_ERROR }]);
+    expect(alert.shown).toEqual([]);
   });
 });

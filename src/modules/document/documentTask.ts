@@ -4,7 +4,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { DocumentActions, DocumentTypes } from './document';
 import {
   downloadFileEndpoint,
-  failedDownloadStatus,
+  failedDownload,
   openDownloadedFile,
   signOutIfRefused,
 } from './documentDownload';
@@ -17,6 +17,10 @@ import type { EntityRecord } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { selectCurrentProjectId } from '../project/projectSelectors';
+import {
+  addMonitoringContext,
+  type MonitoringContextState,
+} from '../infrastructure/monitoringContext/monitoringContext';
 import { listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
 
 const { documentSchema } = entitySchemas;
@@ -53,9 +57,9 @@ const openRequest: Request<OpenAction, { token: unknown }> = {
     if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));
     else yield call([Alert, Alert.alert], NO_VIEWER_MESSAGE);
   },
+  // The tile shows the failure, from the document's context.
   *onFailure(_message, action) {
-    if (yield* signOutIfRefused(failedDownloadStatus(action))) return;
-    yield call([Alert, Alert.alert], OPEN_DOCUMENT_ERROR);
+    yield* signOutIfRefused(failedDownload(action));
   },
 };
 
@@ -68,6 +72,15 @@ function* storeDocuments(data: unknown) {
   const stored = (yield select(selectDocuments)) as EntityRecord[];
   const known = stored.map((document) => document.id);
   yield call(normalizeApiResponse, markNewDocuments(data, known), [documentSchema], TYPES.set);
+}
+
+/** The document's context, created at its first opening (no tile holds one of its own). */
+function* ensureContext(context: unknown) {
+  if (typeof context !== 'string' || context === '') return;
+  const contexts: MonitoringContextState = yield select(
+    (state: { monitoringContext: MonitoringContextState }) => state.monitoringContext,
+  );
+  if (!Object.hasOwn(contexts, context)) yield put(addMonitoringContext(context));
 }
 
 function* setDocumentOpened(action: AnyAction) {
@@ -84,6 +97,7 @@ export function* documentListeners() {
     if (opening.has(key)) return;
     opening.add(key);
     try {
+      yield* ensureContext(action.context);
       yield call(runRequest<OpenAction, { token: unknown }>, openRequest, action as OpenAction);
     } finally {
       opening.delete(key);

@@ -5,7 +5,7 @@ import { Alert } from '../../services/alert/alert';
 import { selectToken } from '../auth/authSelectors';
 import {
   downloadFileEndpoint,
-  failedDownloadStatus,
+  failedDownload,
   openDownloadedFile,
   signOutIfRefused,
 } from '../document/documentDownload';
@@ -23,7 +23,7 @@ const attachmentRequest: Request<AnyAction, { token: unknown }> = {
     if (!opened) yield call([Alert, Alert.alert], SEND_FILE_ERROR);
   },
   *onFailure(_message, action) {
-    if (yield* signOutIfRefused(failedDownloadStatus(action))) return;
+    if (yield* signOutIfRefused(failedDownload(action))) return;
     yield call([Alert, Alert.alert], SEND_FILE_ERROR);
   },
 };

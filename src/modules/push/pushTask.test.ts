@@ -33,7 +33,7 @@ const conversation = {
   userPromoter: { id: 90 },
   userConsumer: { id: 7 },
 };
-const document = { id: 801, originalName: 'Plan.pdf' };
+const document = { id: 801, originalName: 'Plan.pdf', projects: [3], tranches: [], batchs: [11] };
 
 const notification = (additionalData: Record<string, unknown> | null | undefined) => ({
   payload: { additionalData },
@@ -237,6 +237,28 @@ describe('a received notification', () => {
       push.emitReceived(notification({ code: 'newMessage', message: JSON.stringify(message) }));
       await flush();
       expect(entities(store).message?.[501]).toMatchObject({ content: message.content });
+    });
+
+    // The notified document of another buyer's lot, and the forms a document of this
+    // buyer's project takes.
+    it.each<[string, boolean, Record<string, unknown>]>([
+      ['another project and its lot', false, { projects: [4], batchs: [12] }],
+      ['a lot nobody has stored', false, { projects: [], batchs: [99] }],
+      [
+        'no project or lot at all (an attachment)',
+        false,
+        { projects: [], tranches: [], batchs: [] },
+      ],
+      ['lists that are not lists', false, { projects: 3, batchs: '11' }],
+      ['the current project, as a record', true, { projects: [{ id: 3 }] }],
+      ['the current lot only, its id as text', true, { projects: [], batchs: ['11'] }],
+    ])('a document naming %s: merged %p', async (_case, merged, fields) => {
+      const { store } = await setUp();
+      await initPushNotifications();
+      const notified = { id: 802, originalName: 'Acte de vente.pdf', isNew: true, ...fields };
+      push.emitReceived(notification({ code: 'newDocument', document: JSON.stringify(notified) }));
+      await flush();
+      expect(Object.keys(entities(store).document ?? {})).toEqual(merged ? ['802'] : []);
     });
 
     it('keeps the buyer’s records and drops the other’s in one notification', async () => {

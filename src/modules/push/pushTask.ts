@@ -79,6 +79,7 @@ const knownCodes = new Set<unknown>(Object.values(PushCodes));
 interface PushState {
   auth: AuthState;
   entity: EntityState;
+  project: { currentProject: unknown };
 }
 
 const idOf = (value: unknown): string | null => {
@@ -106,11 +107,30 @@ function belongsToBuyer(
   return idOf(conversation?.userConsumer) === userId;
 }
 
+const idsOf = (list: unknown): string[] =>
+  Array.isArray(list) ? list.map(idOf).filter((id): id is string => id !== null) : [];
+
+/**
+ * Whether a notified document is of the current project: named in its `projects`, or one of
+ * its `batchs` a stored lot of that project. A document naming neither (another buyer's, or
+ * an attachment) is not taken as the buyer's.
+ */
+function belongsToCurrentProject(document: Record<string, unknown>, state: PushState): boolean {
+  const projectId = idOf(state.project.currentProject);
+  if (projectId === null) return false;
+  if (idsOf(document.projects).includes(projectId)) return true;
+  return idsOf(document.batchs).some((batchId) => {
+    const batch = ownValue(state.entity.batch, batchId) as Record<string, unknown> | undefined;
+    return idOf(batch?.project) === projectId;
+  });
+}
+
 /**
  * Merges the records a notification carries: only while a buyer is signed in, only for the
  * platform's two codes, each record on its own (one that does not read is skipped). A
- * conversation of another buyer, and a message of one, are dropped: a phone shared by two
- * buyers may still get the one's notifications while the other is signed in.
+ * conversation of another buyer, a message of one and a document of another project are
+ * dropped: a phone shared by two buyers may still get the one's notifications while the
+ * other is signed in.
  */
 export function* pushReceived(action: AnyAction) {
   const signedIn: boolean = yield select(isLogged);
@@ -127,6 +147,7 @@ export function* pushReceived(action: AnyAction) {
     if (conversationId !== null && !belongsToBuyer(conversationId, carriedConversation, state)) {
       continue;
     }
+    if (field === 'document' && !belongsToCurrentProject(record, state)) continue;
     try {
       yield call(normalizeApiResponse, record, schema, TYPES.merge);
     } catch (error) {

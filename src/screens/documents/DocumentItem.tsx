@@ -7,18 +7,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { ComponentType } from 'react';
 
 import type { RootState } from '../../modules/rootState';
 import { formatForDocument } from '../../components/helpers/dateFormatters';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import { DocumentActions } from '../../modules/document/document';
-import { isNewDocument, selectDocumentById } from '../../modules/document/documentSelectors';
 import {
-  connectContext,
-  type MonitoringContextProps,
-} from '../../modules/infrastructure/monitoringContext/connectContext';
+  isNewDocument,
+  selectDocumentById,
+  selectDocumentOpening,
+} from '../../modules/document/documentSelectors';
 import { documentContextName } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 
 export interface DocumentItemProps {
@@ -29,15 +28,17 @@ export interface DocumentItemProps {
 const LIGHT_GREY = '#F2F2F2';
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function DocumentItemView({
-  documentId,
-  style,
-  monitoringContext,
-}: DocumentItemProps & MonitoringContextProps) {
+/**
+ * A document of a category: its first page, a red dot while new; a tap opens it. While it
+ * opens a veil and a spinner cover it; a failed opening says so under it until the next tap.
+ */
+export function DocumentItem({ documentId, style }: DocumentItemProps) {
   const contextName = documentContextName(documentId);
   const document = useSelector((state: RootState) => selectDocumentById(documentId)(state));
+  const opening = useSelector((state: RootState) => selectDocumentOpening(state, documentId));
   const dispatch = useDispatch();
-  const isLoading = monitoringContext[contextName]?.isLoading ?? false;
+  const isLoading = opening?.state === 'loading';
+  const failure = opening?.state === 'error' ? text(opening.message) : undefined;
   if (!document) return null;
 
   const openDocument = (secureMediaUrl: unknown, originalName: unknown) =>
@@ -74,14 +75,18 @@ function DocumentItemView({
       </View>
       <Text style={styles.name}>{text(document.originalName)}</Text>
       <Text style={styles.date}>{formatForDocument(text(document.creationDate))}</Text>
+      {failure ? (
+        <Text
+          style={styles.failure}
+          accessibilityRole="alert"
+          testID={`document-error-${String(documentId)}`}
+        >
+          {failure}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
-
-/** A document of a category: its first page, a red dot while new; a tap opens it. */
-export const DocumentItem = connectContext<DocumentItemProps>((props) => [
-  documentContextName(props.documentId),
-])(DocumentItemView as ComponentType<DocumentItemProps & MonitoringContextProps>);
 
 const styles = StyleSheet.create({
   tile: { flex: 0.5, alignItems: 'center', marginBottom: 22 },
@@ -122,4 +127,5 @@ const styles = StyleSheet.create({
   },
   name: { color: '#000000', fontSize: 13, textAlign: 'center', marginTop: 8 },
   date: { color: '#999999', fontSize: 12, textAlign: 'center', marginTop: 2 },
+  failure: { color: '#D0021B', fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

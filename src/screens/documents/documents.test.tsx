@@ -398,6 +398,31 @@ describe('documents of a category', () => {
   });
 });
 
+describe('a failed opening', () => {
+  it('says so under its tile, with the spinner gone; the next tap clears it and opens the file', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const url = documents[3].secureMediaUrl as string;
+    const files = createFakeFileSystem({ [url]: new Error('Failed to fetch') });
+    const viewer = createFakeFileViewer(true);
+    setFileSystemAdapter(files);
+    setFileViewerAdapter(viewer);
+    await mount(<DocumentsScreen route={{ params: { id: 'callForFunds' } }} />);
+    expect(screen.queryByTestId('document-error-3')).toBeNull();
+    await fireEvent.press(screen.getByTestId('document-item-3'));
+    await idle();
+    expect(screen.getByTestId('document-error-3')).toHaveTextContent(
+      "Une erreur est survenue a l'ouverture du document",
+    );
+    expect(screen.queryByTestId('document-loading-3')).toBeNull();
+    expect(screen.getByTestId('document-new-3')).toBeTruthy();
+    files.answers[url] = 200;
+    await fireEvent.press(screen.getByTestId('document-item-3'));
+    await idle();
+    expect(screen.queryByTestId('document-error-3')).toBeNull();
+    expect(viewer.opened).toHaveLength(1);
+  });
+});
+
 describe('opening the only new document of a category', () => {
   it('takes the red dot off its tile and off the category card', async () => {
     setFileSystemAdapter(createFakeFileSystem());

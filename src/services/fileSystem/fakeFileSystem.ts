@@ -2,12 +2,15 @@ import { abortError } from './abortError';
 import type { FileSystemAdapter, ReadRange } from './types';
 
 type DownloadAnswer =
-  number | Error | ((signal: AbortSignal | undefined) => number | Promise<number>);
+  | number
+  | Error
+  | ((signal: AbortSignal | undefined, progress: () => void) => number | Promise<number>);
 
 /**
  * A file system in memory that records what it was asked. A download answers from
  * `answers` by URL (a status code, an error to reject with, or a function given the
- * download's signal), 200 by default, and writes the file only on a 2xx status. Like the
+ * download's signal and a function that tells a part of the body received), 200 by default,
+ * and writes the file only on a 2xx status. Like the
  * real ones, a download stops at once when its signal is aborted ("AbortError") and then
  * writes nothing, even when its answer comes later. Signals are recorded in `signals`, reads
  * in `reads`.
@@ -43,13 +46,13 @@ export function createFakeFileSystem(
     makeDirectory: async (folderUri) => {
       folders.push(folderUri);
     },
-    download: async (url, fileUri, headers, { signal } = {}) => {
+    download: async (url, fileUri, headers, { signal, onProgress } = {}) => {
       downloads.push(headers === undefined ? { url, fileUri } : { url, fileUri, headers });
       signals.push(signal);
       if (signal?.aborted) throw abortError();
       const answer = answers[url] ?? 200;
       if (answer instanceof Error) throw answer;
-      const answered = Promise.resolve(typeof answer === 'function' ? answer(signal) : answer);
+      const answered = Promise.resolve(typeof answer === 'function' ? answer(signal, () => onProgress?.()) : answer);
       const stopped = new Promise<never>((_resolve, reject) => {
         signal?.addEventListener('abort', () => reject(abortError()), { once: true });
       });

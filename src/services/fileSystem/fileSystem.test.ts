@@ -1,5 +1,5 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
-import * as Sharing from 'expo-sharing';
+import * as Viewer from '@react-native-documents/viewer';
 
 import { systemFileSystem } from './systemFileSystem';
 import { systemFileViewer } from '../fileViewer/systemFileViewer';
@@ -12,13 +12,16 @@ jest.mock('expo-file-system/legacy', () => ({
   makeDirectoryAsync: jest.fn(() => Promise.resolve()),
   readAsStringAsync: jest.fn(() => Promise.resolve('QUJD')),
 }));
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: jest.fn(() => Promise.resolve(true)),
-  shareAsync: jest.fn(() => Promise.resolve()),
+jest.mock('@react-native-documents/viewer', () => ({
+  errorCodes: {
+    UNABLE_TO_OPEN_FILE_TYPE: 'UNABLE_TO_OPEN_FILE_TYPE',
+    NULL_PRESENTER: 'NULL_PRESENTER',
+  },
+  viewDocument: jest.fn(() => Promise.resolve(null)),
 }));
 
 const legacy = jest.mocked(LegacyFileSystem);
-const sharing = jest.mocked(Sharing);
+const viewer = jest.mocked(Viewer);
 
 /** A resumable download answering `answer`, or held until cancelled (then `undefined`). */
 function resumable(answer?: { status: number }) {
@@ -38,17 +41,24 @@ describe('file system on phones', () => {
     expect(systemFileSystem.cacheDirectory()).toBe('file:///data/cache/');
   });
 
-  it('downloads with the headers given and ends with the status code', async () => {
+  it('downloads with the headers given, tells each part received and ends with the status code', async () => {
     resumable({ status: 200 });
     const headers = { Authorization: 'Bearer tok' };
+    const onProgress = jest.fn();
     await expect(
-      systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers),
+      systemFileSystem.download('https://p.example/a.pdf', 'file:///data/cache/a.pdf', headers, {
+        onProgress,
+      }),
     ).resolves.toEqual({ status: 200 });
     expect(legacy.createDownloadResumable).toHaveBeenCalledWith(
       'https://p.example/a.pdf',
       'file:///data/cache/a.pdf',
       { headers },
+      expect.any(Function),
     );
+    const progress = legacy.createDownloadResumable.mock.calls[0][3]!;
+    progress({ totalBytesWritten: 10, totalBytesExpectedToWrite: 100 });
+    expect(onProgress).toHaveBeenCalledTimes(1);
     expect(legacy.deleteAsync).not.toHaveBeenCalled();
   });
 
@@ -100,14 +110,31 @@ describe('file system on phones', () => {
 });
 
 describe('file viewer on phones', () => {
-  it('hands the file to the system under its name, and says when it cannot', async () => {
-    const options = { displayName: 'Plan.pdf', mimeType: 'application/pdf' };
-    await expect(systemFileViewer.open('file:///c/a.pdf', options)).resolves.toBe(true);
-    expect(sharing.shareAsync).toHaveBeenCalledWith('file:///c/a.pdf', {
-      dialogTitle: 'Plan.pdf',
-      mimeType: 'application/pdf',
+  const options = { displayName: 'Plan du lot.pdf', mimeType: 'application/pdf' };
+  const refusal = (code: string) => Object.assign(new Error('refused'), { code });
+
+  it('opens the file in the platform viewer under its name, its address escaped once', async () => {
+    await expect(
+      systemFileViewer.open('file:///c/documents/0/5/Plan du lot é.pdf', options),
+    ).resolves.toBe(true);
+    await systemFileViewer.open('file:///c/documents/0/5/Plan%20du%20lot.pdf', options);
+    expect(viewer.viewDocument.mock.calls.map(([call]) => call)).toEqual([
+      {
+        uri: 'file:///c/documents/0/5/Plan%20du%20lot%20%C3%A9.pdf',
+        headerTitle: 'Plan du lot.pdf',
+        mimeType: 'application/pdf',
+        grantPermissions: 'read',
+      },
+      expect.objectContaining({ uri: 'file:///c/documents/0/5/Plan%20du%20lot.pdf' }),
+    ]);
+  });
+
+  it('answers false when no application takes the file, and passes on any other failure', async () => {
+    viewer.viewDocument.mockRejectedValueOnce(refusal('UNABLE_TO_OPEN_FILE_TYPE'));
+    await expect(systemFileViewer.open('file:///c/a.xyz', options)).resolves.toBe(false);
+    viewer.viewDocument.mockRejectedValueOnce(refusal('NULL_PRESENTER'));
+    await expect(systemFileViewer.open('file:///c/a.pdf', options)).rejects.toMatchObject({
+      code: 'NULL_PRESENTER',
     });
-    sharing.isAvailableAsync.mockResolvedValueOnce(false);
-    await expect(systemFileViewer.open('file:///c/a.pdf', options)).resolves.toBe(false);
   });
 });

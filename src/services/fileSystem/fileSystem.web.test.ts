@@ -141,6 +141,31 @@ describe('downloads in the browser', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the body part by part, telling each part, and keeps it whole', async () => {
+    const parts = ['%PDF-', '1.7 ', 'fin'].map((part) => new TextEncoder().encode(part));
+    fetchMock.mockResolvedValue({
+      status: 200,
+      type: 'basic',
+      body: {
+        getReader: () => ({
+          read: async () => {
+            const value = parts.shift();
+            return value ? { done: false, value } : { done: true, value: undefined };
+          },
+        }),
+      },
+      blob: () => Promise.reject(new Error('read as a stream')),
+    });
+    const fileUri = 'memory://caches/documents/0/1/a.pdf';
+    const onProgress = jest.fn();
+    await expect(
+      systemFileSystem.download('https://p.example/a', fileUri, {}, { onProgress }),
+    ).resolves.toEqual({ status: 200 });
+    expect(onProgress).toHaveBeenCalledTimes(3);
+    expect(await blobOf(fileUri)?.text()).toBe('%PDF-1.7 fin');
+    expect(blobOf(fileUri)?.type).toBe('application/pdf');
+  });
+
   it('reads a file whole or only some of its bytes', async () => {
     // The page's reader, over Node's blobs.
     globals.FileReader = class {

@@ -14,10 +14,16 @@ export const systemFileSystem: FileSystemAdapter = {
     LegacyFileSystem.cacheDirectory ? withSlash(LegacyFileSystem.cacheDirectory) : null,
   makeDirectory: (folderUri) =>
     LegacyFileSystem.makeDirectoryAsync(folderUri, { intermediates: true }),
-  download: async (url, fileUri, headers, { signal } = {}) => {
+  download: async (url, fileUri, headers, { signal, onProgress } = {}) => {
     if (signal?.aborted) throw abortError();
-    // A resumable download, for the sake of its cancel: a stopped one writes nothing more.
-    const task = LegacyFileSystem.createDownloadResumable(url, fileUri, { headers });
+    // A resumable download, for the sake of its cancel (a stopped one writes nothing more)
+    // and of its progress events.
+    const task = LegacyFileSystem.createDownloadResumable(
+      url,
+      fileUri,
+      { headers },
+      onProgress ? () => onProgress() : undefined,
+    );
     const cancel = () => {
       task.cancelAsync().catch(() => undefined);
     };

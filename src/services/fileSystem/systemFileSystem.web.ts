@@ -50,10 +50,24 @@ const toBase64 = (blob: Blob) =>
     reader.readAsDataURL(blob);
   });
 
+/** The answer's body, part by part where the browser streams it, telling each part. */
+async function readBody(response: Response, onProgress?: () => void): Promise<Blob> {
+  const reader = onProgress ? response.body?.getReader() : undefined;
+  if (!reader) return response.blob();
+  const parts: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    onProgress!();
+  }
+  return new Blob(parts);
+}
+
 export const systemFileSystem: FileSystemAdapter = {
   cacheDirectory: () => CACHES,
   makeDirectory: async () => undefined,
-  download: async (url, fileUri, headers, { signal } = {}) => {
+  download: async (url, fileUri, headers, { signal, onProgress } = {}) => {
     if (signal?.aborted) throw abortError();
     // No cookies: only the headers given go with the request. A download carrying the
     // bearer token follows no redirect: the token stays with the address it was meant for.
@@ -67,7 +81,7 @@ export const systemFileSystem: FileSystemAdapter = {
     // A refused redirect answers an opaque record with status 0: no file, a failure.
     const status = response.type === 'opaqueredirect' ? 0 : response.status;
     if (status >= 200 && status < 300) {
-      const body = await response.blob();
+      const body = await readBody(response, onProgress);
       // Stopped while the body came: nothing is kept.
       if (signal?.aborted) throw abortError();
       const blob = new Blob([body], { type: storedTypeOf(fileUri) });

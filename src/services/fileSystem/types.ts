@@ -4,6 +4,8 @@ export interface DownloadOptions {
    * and writes none later.
    */
   signal?: AbortSignal;
+  /** Called each time a part of the answer's body has been received. */
+  onProgress?: () => void;
 }
 
 /** A part of a file, in bytes. */

@@ -1,19 +1,43 @@
-import * as Sharing from 'expo-sharing';
-
 import type { FileViewerAdapter } from './types';
 
-// The system's sheet of the applications that take this kind of file. The file is saved
-// under the document's own name, which is what the other application shows.
-//
-// Known limit of expo-sharing, the one maintained module at hand that opens a local file in
-// another application on both systems: `shareAsync` resolves only once the sheet has closed,
-// and resolves the same whether the buyer picked an application or cancelled. So the tile's
-// spinner stays while the sheet is open, and a cancelled sheet still counts as opened (the
-// new mark goes). Only a phone with no sharing at all answers false.
+type ViewerModule = typeof import('@react-native-documents/viewer');
+
+// Loaded at the first opening: a build without the native module (Expo Go, tests) then fails
+// that opening only, never the app's start.
+const viewerModule = (): ViewerModule => require('@react-native-documents/viewer');
+
+/**
+ * A file address that both systems read back to the same path: each part of the path
+ * escaped once (a space or an accent of the document's name included).
+ */
+function escapedFileUri(fileUri: string): string {
+  let plain = fileUri;
+  try {
+    plain = decodeURI(fileUri);
+  } catch {
+    // Not an escaped address: taken as it is.
+  }
+  return encodeURI(plain);
+}
+
+// The platform's viewer: QuickLook on iOS, the view intent on Android (the file shared for
+// reading through the library's own file provider). It answers once an application has
+// taken the file, and refuses when none can show its type.
 export const systemFileViewer: FileViewerAdapter = {
   open: async (fileUri, { displayName, mimeType }) => {
-    if (!(await Sharing.isAvailableAsync())) return false;
-    await Sharing.shareAsync(fileUri, { dialogTitle: displayName, mimeType });
-    return true;
+    const { errorCodes, viewDocument } = viewerModule();
+    try {
+      await viewDocument({
+        uri: escapedFileUri(fileUri),
+        headerTitle: displayName,
+        mimeType,
+        grantPermissions: 'read',
+      });
+      return true;
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === errorCodes.UNABLE_TO_OPEN_FILE_TYPE) return false;
+      throw error;
+    }
   },
 };

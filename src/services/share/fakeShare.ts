@@ -3,7 +3,8 @@ import type { ShareAdapter } from './types';
 
 /**
  * A share sheet for tests: records each picture it is given. `hold()` keeps the next shares
- * running until `release()`; `failWith(error)` makes the next shares fail. Like the system
+ * running until `release()`; `failWith(error)` makes the next shares fail; `cleared` counts the
+ * clearings of the share cache. Like the system
  * sheets, it records nothing for a share cancelled before its sheet would open.
  */
 export function createFakeShare() {
@@ -14,6 +15,11 @@ export function createFakeShare() {
   const fake = {
     shared,
     signals,
+    /** How many times the share cache was cleared. */
+    cleared: 0,
+    async clearCache() {
+      fake.cleared += 1;
+    },
     hold() {
       held = [];
     },

@@ -2,7 +2,7 @@ import * as Sharing from 'expo-sharing';
 
 import { checkDownload, SHARE_CACHE_FILE, sniffImageType } from './downloadCheck';
 import { createFakeShare } from './fakeShare';
-import { SHARE_DOWNLOAD_TIMEOUT_MS, Share, setShareAdapter } from './share';
+import { SHARE_DOWNLOAD_TIMEOUT_MS, Share, clearShareCache, setShareAdapter } from './share';
 import { shareCachePath } from './systemShare';
 import { createFakeFileSystem } from '../fileSystem/fakeFileSystem';
 import { setFileSystemAdapter } from '../fileSystem/fileSystem';
@@ -21,9 +21,11 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   warn.mockRestore();
   setShareAdapter();
+  // What a test's share left for the app that took it goes before the next test.
+  await clearShareCache();
   setFileSystemAdapter();
 });
 
@@ -74,7 +76,7 @@ describe('sharing on phones', () => {
     return files;
   }
 
-  it('downloads without headers to the cache file, shares it and deletes it afterwards', async () => {
+  it('downloads without headers to the cache file and shares it; the file stays for the app that took it until the next share', async () => {
     const files = phone(200);
     await expect(Share.shareImage(URL)).resolves.toBe('shared');
     expect(files.downloads).toEqual([{ url: URL, fileUri: CACHE_FILE }]);
@@ -82,8 +84,26 @@ describe('sharing on phones', () => {
       CACHE_FILE,
       expect.objectContaining({ mimeType: 'image/jpeg' }),
     );
-    expect(files.deleted).toEqual([CACHE_FILE]);
+    // The sheet has returned; mail or a drive may not have read the file yet.
+    expect(files.deleted).toEqual([]);
+    expect([...files.files.keys()]).toEqual([CACHE_FILE]);
+    // The next share deletes it first: a failed next share leaves nothing behind.
+    files.answers[URL] = 404;
+    await expect(Share.shareImage(URL)).resolves.toBe('failed');
+    expect(files.deleted).toEqual([CACHE_FILE, CACHE_FILE]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('at start deletes what an earlier run’s share left, and nothing else', async () => {
+    const files = phone(200);
+    files.files.set(CACHE_FILE, 'left by an earlier run');
+    files.files.set('file:///caches/documents/0/5/plan.pdf', 'a document');
+    await clearShareCache();
+    expect([...files.files.keys()]).toEqual(['file:///caches/documents/0/5/plan.pdf']);
+    const fake = createFakeShare();
+    setShareAdapter(fake);
+    await clearShareCache();
+    expect(fake.cleared).toBe(1);
   });
 
   it.each([

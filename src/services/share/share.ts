@@ -45,6 +45,18 @@ export const Share = {
   },
 };
 
+/**
+ * At start: deletes the file that a share of an earlier run left for the app that took it.
+ * Never rejects.
+ */
+export async function clearShareCache(): Promise<void> {
+  try {
+    await adapter.clearCache();
+  } catch (error) {
+    console.warn('Share cache not cleared', error);
+  }
+}
+
 /** Replaces the implementation (tests); with no argument the system one comes back. */
 export function setShareAdapter(next?: ShareAdapter) {
   adapter = next ?? systemShare;

@@ -58,4 +58,6 @@ export const systemShare: ShareAdapter = {
     }
     download(blob, file.name);
   },
+  // Nothing is written to the device: the picture goes to the sheet or the downloads as it is.
+  clearCache: async () => undefined,
 };

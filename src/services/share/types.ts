@@ -5,4 +5,6 @@ export interface ShareAdapter {
    * fetched or shared. Once `signal` is aborted it opens no sheet and saves no file.
    */
   shareImage(url: string, name?: string, signal?: AbortSignal): Promise<void>;
+  /** Deletes what the last share left for the app that took it; never rejects. */
+  clearCache(): Promise<void>;
 }
