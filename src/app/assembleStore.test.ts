@@ -4,7 +4,8 @@ import type { UnknownAction } from 'redux';
 import { assembleStore } from './assembleStore';
 import { startEffects } from './effects';
 import { AuthActions, AuthTypes } from '../modules/auth/authActions';
-import { fakeApi } from '../test/fakeApi';
+import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
+import { fakeApi, ok } from '../test/fakeApi';
 import { memoryStorage } from '../test/memoryStorage';
 
 const assemble = () =>
@@ -72,5 +73,53 @@ describe('the store before its effect tasks have loaded', () => {
     const first = startEffects(assembled, { api: fakeApi().api, task: function* () {} });
     expect(() => startEffects(assembled, { api: fakeApi().api, task: function* () {} })).toThrow();
     first.cancel();
+  });
+});
+
+describe('a new sign-in typed over a stored one before the effect tasks have loaded', () => {
+  const oldBuyer = { id: 7, email: 'ancien@demo.test', temporary: false, cguValidated: true };
+  const newBuyer = { id: 8, email: 'nouveau@demo.test', temporary: false, cguValidated: true };
+  const stored = {
+    auth: { currentUser: oldBuyer, targets: [], currentTarget: null },
+    project: { currentProject: 3 },
+    batch: { currentBatch: 21 },
+    entity: { project: { 3: { id: 3 } }, user: { 7: oldBuyer } },
+  };
+
+  it('signs in the new buyer once the tasks run, the old one signed out first', async () => {
+    const assembled = assembleStore({
+      storage: memoryStorage({ root: JSON.stringify(stored) }),
+      secureStorage: memoryStorage({ corvale_token: 'tok-1' }),
+      hasNavigator: () => true,
+      writeDelayMs: 0,
+    });
+    const { store } = assembled;
+    await assembled.restored;
+    store.dispatch({ type: 'ANY' });
+    expect(store.getState().auth.token).toBe('tok-1');
+    store.dispatch(addMonitoringContext('LOGIN'));
+    store.dispatch(
+      AuthActions.login({ _username: newBuyer.email, _password: 'Secret-123' }, 'LOGIN'),
+    );
+
+    const fake = fakeApi({
+      postLogin: ok({ token: 'tok-2' }),
+      getProjects: ok([{ id: 3, name: 'A' }]),
+      getBatchs: ok([{ id: 21, project: 3 }]),
+      getCurrentUser: ok(newBuyer),
+    });
+    const running = startEffects(assembled, { api: fake.api });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.callsTo('postLogin')).toHaveLength(1);
+      expect(store.getState().auth.token).toBe('tok-2');
+      expect(store.getState().auth.currentUser).toEqual(newBuyer);
+      expect(store.getState().monitoringContext.LOGIN?.postLogin).toEqual({
+        state: 'success',
+        message: false,
+      });
+    } finally {
+      running.cancel();
+    }
   });
 });

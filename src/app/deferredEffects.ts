@@ -17,8 +17,12 @@ export function deferredEffects() {
       next = nextDispatch;
       return (action) => {
         if (runner) return runner(action);
+        // Kept after the reducers and the other middlewares have handled it, as the runner
+        // does: an action those dispatch in reaction (the sign-out before a new sign-in)
+        // comes to the tasks before the action that caused it.
+        const result = nextDispatch(action);
         missed.push(action);
-        return nextDispatch(action);
+        return result;
       };
     };
   };
