@@ -98,7 +98,14 @@ describe('the HTTP client', () => {
       Object.assign(new TypeError('fetch failed'), { cause: { code: 'ECONNREFUSED' } }),
     ],
     ['no network (the browser says no more)', 'NETWORK_ERROR', new TypeError('Failed to fetch')],
-    ['anything else', 'UNKNOWN_ERROR', new Error('odd')],
+    // Expo's fetch on the phones fails with an Error class of its own.
+    [
+      'no network on a phone',
+      'NETWORK_ERROR',
+      new (class FetchError extends Error {})(
+        'fetch failed: The Internet connection appears to be offline.',
+      ),
+    ],
   ])('%s gives %s, without throwing', async (_name, problem, error) => {
     const client = createHttpClient({
       baseURL: 'https://x.test/',
@@ -107,6 +114,18 @@ describe('the HTTP client', () => {
     const answer = await client.get('a');
     expect(answer).toMatchObject({ ok: false, problem });
     expect(answer.status).toBeUndefined();
+  });
+
+  it('a body that cannot be written as JSON is an unknown failure, and nothing is sent', async () => {
+    const send = jest.fn();
+    const client = createHttpClient({ baseURL: 'https://x.test/', fetch: send });
+    const looped: Record<string, unknown> = {};
+    looped.self = looped;
+    await expect(client.post('a', looped)).resolves.toMatchObject({
+      ok: false,
+      problem: 'UNKNOWN_ERROR',
+    });
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('gives up after its time-out, as changed on the client', async () => {

@@ -70,12 +70,26 @@ export function problemOfStatus(status: number): Problem | null {
   return 'UNKNOWN_ERROR';
 }
 
-/** The kind of a call that got no answer: the browser reports every such failure alike. */
+/**
+ * The kind of a call that got no answer. `fetch` fails only for want of a network answer (the
+ * browser's TypeError, the phones' own error class) or when aborted (the time-out, told apart
+ * before); only Node names the refused connection.
+ */
 function problemOfError(error: unknown): Problem {
   const cause = (error as { cause?: { code?: unknown } })?.cause;
   const code = (error as { code?: unknown })?.code ?? cause?.code;
   if (typeof code === 'string' && CONNECTION_CODES.has(code)) return 'CONNECTION_ERROR';
-  return error instanceof TypeError ? 'NETWORK_ERROR' : 'UNKNOWN_ERROR';
+  return 'NETWORK_ERROR';
+}
+
+/** The JSON text of a body; undefined when there is none, an Error when it cannot be written. */
+function encodeBody(body: unknown): string | undefined | Error {
+  if (body === undefined) return undefined;
+  try {
+    return JSON.stringify(body);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
 }
 
 /** A JSON body as a value; a body that is not JSON stays text, as it came. */
@@ -129,6 +143,10 @@ export function createHttpClient(options: HttpClientOptions) {
       headers: { ...headers },
     };
     const started = Date.now();
+    const encoded = encodeBody(body);
+    if (encoded instanceof Error) {
+      return { ok: false, problem: 'UNKNOWN_ERROR', originalError: encoded, config, duration: 0 };
+    }
     const timeout = client.timeout;
     const controller = new AbortController();
     let timedOut = false;
@@ -144,7 +162,7 @@ export function createHttpClient(options: HttpClientOptions) {
       const response = await send(withParams(join(baseURL, url), params), {
         method,
         headers: config.headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: encoded,
         signal: controller.signal,
       });
       const data = decode(await response.text());
