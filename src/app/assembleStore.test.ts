@@ -123,3 +123,73 @@ describe('a new sign-in typed over a stored one before the effect tasks have loa
     }
   });
 });
+
+describe('a sign-in finished before the navigator has come', () => {
+  it('is not signed in a second time when the start-up gate opens', async () => {
+    let navigator = false;
+    const assembled = assembleStore({
+      storage: memoryStorage(),
+      secureStorage: memoryStorage(),
+      hasNavigator: () => navigator,
+      writeDelayMs: 0,
+    });
+    const { store } = assembled;
+    await assembled.restored;
+    const buyer = { id: 7, email: 'a@b.fr', temporary: false, cguValidated: true };
+    const fake = fakeApi({
+      postLogin: ok({ token: 'tok-1' }),
+      getProjects: ok([{ id: 3, name: 'A' }]),
+      getBatchs: ok([{ id: 21, project: 3 }]),
+      getCurrentUser: ok(buyer),
+    });
+    const running = startEffects(assembled, { api: fake.api });
+    try {
+      store.dispatch(addMonitoringContext('LOGIN'));
+      store.dispatch(AuthActions.login({ _username: buyer.email, _password: 'x' }, 'LOGIN'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().batch.currentBatch).toBe(21);
+      expect(store.getState().appStatus.appReady).toBe(false);
+      const reads = fake.callsTo('getCurrentUser').length;
+
+      navigator = true;
+      store.dispatch({ type: 'NAVIGATOR_READY' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(store.getState().appStatus.appReady).toBe(true);
+      expect(fake.callsTo('getCurrentUser')).toHaveLength(reads);
+      expect(fake.callsTo('getPublications')).toHaveLength(1);
+      expect(store.getState().monitoringContext.LOGIN?.postLogin).toEqual({
+        state: 'success',
+        message: false,
+      });
+    } finally {
+      running.cancel();
+    }
+  });
+
+  it('a sign-in abandoned before it leaves no bearer header on the client', async () => {
+    const assembled = assembleStore({
+      storage: memoryStorage(),
+      secureStorage: memoryStorage(),
+      hasNavigator: () => false,
+      writeDelayMs: 0,
+    });
+    const { store } = assembled;
+    await assembled.restored;
+    // An account without a lot: the sign-in signs the buyer out as soon as it knows.
+    const fake = fakeApi({
+      postLogin: ok({ token: 'tok-1' }),
+      getProjects: ok([{ id: 3, name: 'A' }]),
+      getBatchs: ok([]),
+    });
+    const running = startEffects(assembled, { api: fake.api });
+    try {
+      store.dispatch(AuthActions.login({ _username: 'a@b.fr', _password: 'x' }, 'LOGIN'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.callsTo('getBatchs')).toHaveLength(1);
+      expect(store.getState().auth.token).toBeNull();
+      expect(fake.headers.Authorization).toBeUndefined();
+    } finally {
+      running.cancel();
+    }
+  });
+});

@@ -36,36 +36,41 @@ function holdsBuyer(state: RootState, lookup: boolean): boolean {
  */
 export const createAuthMiddleware =
   (deps: Deps): Middleware<object, RootState> =>
-  (store) =>
-  (next) =>
-  (action) => {
-    try {
-      const type = (action as { type?: unknown })?.type;
-      // A new sign-in never starts on top of another buyer: that buyer is signed out first,
-      // through the one sign-out (clean-up and restart of the session's tasks), and the new
-      // sign-in's credentials are stored only after it.
-      if (
-        (type === AuthTypes.LOGIN || type === AuthTypes.PRE_LOGIN) &&
-        holdsBuyer(store.getState(), type === AuthTypes.PRE_LOGIN)
-      ) {
-        signOutForNewSignIn(store.dispatch);
-      }
-      const before = store.getState();
-      const result = next(action);
-      const after = store.getState();
-      if (!after.appStatus.appReady) return result;
-      if (!before.appStatus.appReady && isLogged(after)) {
-        store.dispatch(AuthActions.autoLogin());
+  (store) => {
+    // A sign-in asked for in this run: in the browser the buyer can sign in before the
+    // navigator has come and the start-up gate has opened; the gate then finds that sign-in
+    // made, not a stored one to resume.
+    let signInAsked = false;
+    return (next) => (action) => {
+      try {
+        const type = (action as { type?: unknown })?.type;
+        if (type === AuthTypes.LOGIN || type === AuthTypes.PRE_LOGIN) signInAsked = true;
+        // A new sign-in never starts on top of another buyer: that buyer is signed out first,
+        // through the one sign-out (clean-up and restart of the session's tasks), and the new
+        // sign-in's credentials are stored only after it.
+        if (
+          (type === AuthTypes.LOGIN || type === AuthTypes.PRE_LOGIN) &&
+          holdsBuyer(store.getState(), type === AuthTypes.PRE_LOGIN)
+        ) {
+          signOutForNewSignIn(store.dispatch);
+        }
+        const before = store.getState();
+        const result = next(action);
+        const after = store.getState();
+        if (!before.appStatus.appReady && after.appStatus.appReady) {
+          if (isLogged(after) && !signInAsked) store.dispatch(AuthActions.autoLogin());
+          return result;
+        }
+        // Also before the gate opens: a sign-in made meanwhile may end as any other does.
+        const signedOut = isLogged(before) && !isLogged(after);
+        const tokenDropped = !!selectToken(before) && !selectToken(after);
+        if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api());
         return result;
+      } catch (error) {
+        // Only the type: sign-in actions carry the password.
+        const type = (action as { type?: unknown })?.type;
+        console.error('authMiddleware', String(type), error);
+        return undefined;
       }
-      const signedOut = isLogged(before) && !isLogged(after);
-      const tokenDropped = !!selectToken(before) && !selectToken(after);
-      if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api());
-      return result;
-    } catch (error) {
-      // Only the type: sign-in actions carry the password.
-      const type = (action as { type?: unknown })?.type;
-      console.error('authMiddleware', String(type), error);
-      return undefined;
-    }
+    };
   };
