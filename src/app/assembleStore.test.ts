@@ -1,19 +1,20 @@
 import { take } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 
-import { assembleStore } from './assembleStore';
+import { assembleStore, type StoreOptions } from './assembleStore';
 import { startEffects } from './effects';
 import { AuthActions, AuthTypes } from '../modules/auth/authActions';
 import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
 import { fakeApi, ok } from '../test/fakeApi';
 import { memoryStorage } from '../test/memoryStorage';
 
-const assemble = () =>
+const assemble = (options: Partial<StoreOptions> = {}) =>
   assembleStore({
     storage: memoryStorage(),
     secureStorage: memoryStorage(),
     hasNavigator: () => true,
     writeDelayMs: 0,
+    ...options,
   });
 
 /** A root task that records every action it is handed, in order. */
@@ -87,11 +88,9 @@ describe('a new sign-in typed over a stored one before the effect tasks have loa
   };
 
   it('signs in the new buyer once the tasks run, the old one signed out first', async () => {
-    const assembled = assembleStore({
+    const assembled = assemble({
       storage: memoryStorage({ root: JSON.stringify(stored) }),
       secureStorage: memoryStorage({ corvale_token: 'tok-1' }),
-      hasNavigator: () => true,
-      writeDelayMs: 0,
     });
     const { store } = assembled;
     await assembled.restored;
@@ -127,12 +126,7 @@ describe('a new sign-in typed over a stored one before the effect tasks have loa
 describe('a sign-in finished before the navigator has come', () => {
   it('is not signed in a second time when the start-up gate opens', async () => {
     let navigator = false;
-    const assembled = assembleStore({
-      storage: memoryStorage(),
-      secureStorage: memoryStorage(),
-      hasNavigator: () => navigator,
-      writeDelayMs: 0,
-    });
+    const assembled = assemble({ hasNavigator: () => navigator });
     const { store } = assembled;
     await assembled.restored;
     const buyer = { id: 7, email: 'a@b.fr', temporary: false, cguValidated: true };
@@ -167,12 +161,7 @@ describe('a sign-in finished before the navigator has come', () => {
   });
 
   it('a sign-in abandoned before it leaves no bearer header on the client', async () => {
-    const assembled = assembleStore({
-      storage: memoryStorage(),
-      secureStorage: memoryStorage(),
-      hasNavigator: () => false,
-      writeDelayMs: 0,
-    });
+    const assembled = assemble({ hasNavigator: () => false });
     const { store } = assembled;
     await assembled.restored;
     // An account without a lot: the sign-in signs the buyer out as soon as it knows.
