@@ -5,7 +5,7 @@ import { assembleStore, type StoreOptions } from './assembleStore';
 import { startEffects } from './effects';
 import { AuthActions, AuthTypes } from '../modules/auth/authActions';
 import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
-import { fakeApi, ok } from '../test/fakeApi';
+import { fail, fakeApi, ok } from '../test/fakeApi';
 import { memoryStorage } from '../test/memoryStorage';
 
 const assemble = (options: Partial<StoreOptions> = {}) =>
@@ -77,16 +77,16 @@ describe('the store before its effect tasks have loaded', () => {
   });
 });
 
-describe('a new sign-in typed over a stored one before the effect tasks have loaded', () => {
-  const oldBuyer = { id: 7, email: 'ancien@demo.test', temporary: false, cguValidated: true };
-  const newBuyer = { id: 8, email: 'nouveau@demo.test', temporary: false, cguValidated: true };
-  const stored = {
-    auth: { currentUser: oldBuyer, targets: [], currentTarget: null },
-    project: { currentProject: 3 },
-    batch: { currentBatch: 21 },
-    entity: { project: { 3: { id: 3 } }, user: { 7: oldBuyer } },
-  };
+const oldBuyer = { id: 7, email: 'ancien@demo.test', temporary: false, cguValidated: true };
+const newBuyer = { id: 8, email: 'nouveau@demo.test', temporary: false, cguValidated: true };
+const stored = {
+  auth: { currentUser: oldBuyer, targets: [], currentTarget: null },
+  project: { currentProject: 3 },
+  batch: { currentBatch: 21 },
+  entity: { project: { 3: { id: 3 } }, user: { 7: oldBuyer } },
+};
 
+describe('a new sign-in typed over a stored one before the effect tasks have loaded', () => {
   it('signs in the new buyer once the tasks run, the old one signed out first', async () => {
     const assembled = assemble({
       storage: memoryStorage({ root: JSON.stringify(stored) }),
@@ -117,6 +117,33 @@ describe('a new sign-in typed over a stored one before the effect tasks have loa
         state: 'success',
         message: false,
       });
+    } finally {
+      running.cancel();
+    }
+  });
+});
+
+describe('a stored sign-in resumed once the effect tasks have loaded', () => {
+  it('is signed out by a 401 to its current-user read', async () => {
+    const assembled = assemble({
+      storage: memoryStorage({ root: JSON.stringify(stored) }),
+      secureStorage: memoryStorage({ corvale_token: 'tok-1' }),
+    });
+    const { store } = assembled;
+    await assembled.restored;
+    store.dispatch({ type: 'ANY' });
+    expect(store.getState().appStatus.appReady).toBe(true);
+    const fake = fakeApi({ getCurrentUser: fail('CLIENT_ERROR', 401) });
+    const running = startEffects(assembled, { api: fake.api });
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.callsTo('getCurrentUser')[0]?.authorization).toBe('Bearer tok-1');
+      const state = store.getState();
+      expect(state.auth.token).toBeNull();
+      expect(state.auth.currentUser).toEqual({});
+      expect(state.entity.user).toEqual({});
+      expect(state.batch.currentBatch).toBeNull();
+      expect(fake.headers.Authorization).toBeUndefined();
     } finally {
       running.cancel();
     }
