@@ -5,6 +5,7 @@ import { assembleStore, type StoreOptions } from './assembleStore';
 import { startEffects } from './effects';
 import { AuthActions, AuthTypes } from '../modules/auth/authActions';
 import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
+import { NavigationService } from '../services/navigation/NavigationService';
 import { fail, fakeApi, ok } from '../test/fakeApi';
 import { memoryStorage } from '../test/memoryStorage';
 
@@ -206,6 +207,23 @@ describe('a sign-in finished before the navigator has come', () => {
       expect(fake.headers.Authorization).toBeUndefined();
     } finally {
       running.cancel();
+    }
+  });
+
+  it('a sign-out before the gate, with no sign-in asked for, cleans nothing up', async () => {
+    const assembled = assemble({
+      storage: memoryStorage({ root: JSON.stringify(stored) }),
+      secureStorage: memoryStorage({ corvale_token: 'tok-1' }),
+      hasNavigator: () => false,
+    });
+    await assembled.restored;
+    const reset = jest.spyOn(NavigationService, 'reset');
+    try {
+      assembled.store.dispatch(AuthActions.logout());
+      expect(assembled.store.getState().auth.token).toBeNull();
+      expect(reset).not.toHaveBeenCalled();
+    } finally {
+      reset.mockRestore();
     }
   });
 });

@@ -57,11 +57,13 @@ export const createAuthMiddleware =
         const before = store.getState();
         const result = next(action);
         const after = store.getState();
-        if (!before.appStatus.appReady && after.appStatus.appReady) {
+        const ready = after.appStatus.appReady;
+        if (!before.appStatus.appReady && ready) {
           if (isLogged(after) && !signInAsked) store.dispatch(AuthActions.autoLogin());
           return result;
         }
-        // Also before the gate opens: a sign-in made meanwhile may end as any other does.
+        // Before the gate opens, only a sign-in asked for meanwhile has anything to undo.
+        if (!ready && !signInAsked) return result;
         const signedOut = isLogged(before) && !isLogged(after);
         const tokenDropped = !!selectToken(before) && !selectToken(after);
         if (signedOut || tokenDropped) cleanUpAfterSignOut(deps.api());
