@@ -231,6 +231,39 @@ describe('filing an answer', () => {
   });
 });
 
+describe('a "__proto__" field of a record', () => {
+  // The app's object spreads are compiled to Object.assign, which takes an own "__proto__"
+  // field for the prototype of the copy.
+  const answer = () =>
+    JSON.parse(`[
+      {"id": 1, "medias": [{"id": 10, "__proto__": {"fileWebPath": "x.jpg"}}],
+       "__proto__": {"title": "hérité"}},
+      {"id": 2, "__proto__": {"liked": true}},
+      {"medias": [], "__proto__": {"id": 3}}
+    ]`);
+  const inherits = (record: object | undefined) =>
+    record !== undefined && Object.getPrototypeOf(record) !== Object.prototype;
+
+  it('never becomes the prototype of a stored record, at filing or at a later merge', () => {
+    let state = normalizeInto(createEmptyEntityState(), answer(), [publicationSchema] as never);
+    state = normalizeInto(state, answer(), [publicationSchema] as never);
+    expect(Object.keys(state.publication)).toEqual(['1', '2']);
+    for (const record of [...Object.values(state.publication), ...Object.values(state.media)]) {
+      expect(inherits(record)).toBe(false);
+      expect(Object.keys(record)).not.toContain('__proto__');
+    }
+    expect(state.publication[1].title).toBeUndefined();
+    expect(state.publication[2].liked).toBeUndefined();
+    expect(state.media[10].fileWebPath).toBeUndefined();
+  });
+
+  it('in a stored record read back, drops that record', () => {
+    const restored = JSON.parse('{"user": {"7": {"id": 7}, "8": {"id": 8, "__proto__": null}}}');
+    const user = sanitizeEntityState(restored)?.user ?? {};
+    expect(Object.keys(user)).toEqual(['7']);
+  });
+});
+
 describe('sanitizeEntityState', () => {
   it('keeps a stored map that holds only storable records, without a copy', () => {
     const stored = JSON.parse('{"user": {"7": {"id": 7}, "8": {"id": 8}}}');

@@ -1,7 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
-import { isStorableId } from './normalize';
+import { hasProtoField, isStorableId } from './normalize';
 import { ownValue } from './ownValue';
 import { LOGOUT } from '../request/signOutType';
 
@@ -46,10 +46,11 @@ const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.c
 /**
  * A record that can be stored under `id`: one filed under its own `id`. Records without a
  * usable id (filed under "undefined", "[object Object]"...) are not, and neither are ids named
- * like what every object inherits ("__proto__" would become the map's prototype).
+ * like what every object inherits ("__proto__" would become the map's prototype), nor records
+ * with a "__proto__" field (a merge would make it their prototype; answers are filed without).
  */
 const storableUnder = (id: string, record: unknown): record is EntityRecord =>
-  isRecord(record) && isStorableId(record.id) && String(record.id) === id;
+  isRecord(record) && isStorableId(record.id) && String(record.id) === id && !hasProtoField(record);
 
 /**
  * Files the storable records of `incoming` into `map` in one pass, each merged over the record

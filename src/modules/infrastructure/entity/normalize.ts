@@ -18,6 +18,19 @@ const isRelationId = (item: unknown): item is number | string =>
   (typeof item === 'number' && Number.isFinite(item)) || (typeof item === 'string' && item !== '');
 
 /**
+ * Whether a record holds a field named "__proto__" (JSON.parse makes it an own field). The
+ * app's object spreads are compiled to Object.assign, which would take that field for the
+ * prototype of every copy; such a record is filed without it.
+ */
+export const hasProtoField = (record: object) => hasOwn(record, '__proto__');
+
+function withoutProtoField(record: Record<string, unknown>): Record<string, unknown> {
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(record)) if (key !== '__proto__') copy[key] = record[key];
+  return copy;
+}
+
+/**
  * Files `input` and the related records it carries under their kinds in `entities`, each
  * relation replaced by the related record's id, and returns the record's id (nothing when it
  * has no id it can be filed under). A value that is not a record (an id already, or junk) is
@@ -27,7 +40,7 @@ const isRelationId = (item: unknown): item is number | string =>
  */
 function visit(input: unknown, schema: EntitySchema, entities: NormalizedEntities): unknown {
   if (!isRecord(input)) return input;
-  let record = input;
+  let record = hasProtoField(input) ? withoutProtoField(input) : input;
   const relations = schema.schema;
   for (const field in relations) {
     if (!hasOwn(record, field)) continue;
