@@ -13,16 +13,24 @@ type Hooks = { __corvale?: { store: { getState(): any } } };
 
 const OTHER_BUYER = 'double@demo.corvale.test';
 
-/** Who the tab shows once it has started: the signed-in buyer's e-mail, or null. */
+/**
+ * Who the tab shows once it has started: the signed-in buyer's e-mail, or null. The login
+ * screen is drawn before the navigator comes, whoever is signed in: a tab restored with a
+ * token must go on to the home screen, one without stays on the login screen.
+ */
 async function whoAfterReload(page: Page) {
   await page.reload();
   await page.waitForFunction(
     () => (window as Hooks).__corvale?.store.getState()._persist.rehydrated === true,
   );
-  const signedIn = shown(page, 'screen-home');
-  const signedOut = shown(page, 'screen-login');
-  await signedIn.or(signedOut).first().waitFor();
-  if (await signedOut.isVisible()) return null;
+  const restored = await page.evaluate(
+    () => (window as Hooks).__corvale!.store.getState().auth.token != null,
+  );
+  if (!restored) {
+    await shown(page, 'screen-login').waitFor();
+    return null;
+  }
+  await shown(page, 'screen-home').waitFor();
   return page.evaluate(() => (window as Hooks).__corvale!.store.getState().auth.currentUser.email);
 }
 

@@ -30,6 +30,11 @@ export const NAVIGATOR_READY = 'NAVIGATOR_READY';
 
 installE2eHooks(store);
 
+// Before the first render: in the browser every font face is declared at once, before the login
+// screen draws an icon. A face declared after an icon is drawn makes the browser fetch the drawn
+// icon's font a second time, past the copy preloaded by the page head.
+void loadFonts();
+
 // Tells the start-up gate that the navigator is there, even when no other action follows.
 const onNavigatorReady = () => store.dispatch({ type: NAVIGATOR_READY });
 
@@ -46,7 +51,6 @@ const initialMetrics = initialWindowMetrics ?? (Platform.OS === 'web' ? webMetri
 
 export default function App() {
   useEffect(() => {
-    loadFonts();
     // The effect tasks, the API client and the image picker, once the first screen is up; and
     // in the browser, the screens after sign-in as soon as a buyer is signed in.
     return afterFirstPaint(() => {

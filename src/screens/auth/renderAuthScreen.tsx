@@ -12,16 +12,18 @@ type Answers = Parameters<typeof fakeApi>[0];
 export interface RenderOptions {
   answers?: Answers;
   online?: boolean;
+  /** The store's effect tasks, in place of the app's own (none yet loaded, say). */
+  task?: () => Generator;
   /** Runs on the store before the screen renders. */
   before?: (test: ReturnType<typeof createTestStore>) => void;
 }
 
 export async function renderAuthScreen(
   Screen: ComponentType<object>,
-  { answers, online = true, before }: RenderOptions = {},
+  { answers, online = true, before, task }: RenderOptions = {},
 ) {
   const api = fakeApi(answers);
-  const test = createTestStore({ api: api.api });
+  const test = createTestStore({ api: api.api, ...(task && { task }) });
   await test.restored;
   test.store.dispatch(
     AppStatusActions.setNetInfoState({ isConnected: online, isInternetReachable: online }),

@@ -130,6 +130,24 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('récupérez votre mot de passe')).toBeNull();
   });
 
+  // In the browser the effect tasks are fetched after the first paint, and not at all offline.
+  it.each([
+    ['offline', 'Connexion internet indisponible', false],
+    ['online', 'no banner', true],
+  ])(
+    'before the effect tasks have come, a sign-in asked %s shows: %s',
+    async (_case, message, online) => {
+      const { ofType } = await renderAuthScreen(LoginScreen, { online, task: function* () {} });
+      expect(screen.queryByTestId('error-banner')).toBeNull();
+      await typeCredentials('marie@exemple.fr', 'secret');
+      await pressLogin();
+      // The sign-in is dispatched and waits, unanswered, for the tasks.
+      expect(ofType('AUTH_LOGIN').length + ofType('AUTH_PRE_LOGIN').length).toBe(1);
+      if (online) expect(screen.queryByTestId('error-banner')).toBeNull();
+      else expect(await screen.findByText(message)).toBeTruthy();
+    },
+  );
+
   it('shows a spinner on its button while the sign-in runs', async () => {
     let answer: (value: unknown) => void = () => undefined;
     await renderAuthScreen(LoginScreen, {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { validateLogin, submitLogin } from './loginForm';
 import { fontStyle, Fonts } from '../../../components/theme/fonts';
@@ -16,7 +17,11 @@ import {
   type MonitoringContextProps,
 } from '../../../modules/infrastructure/monitoringContext/connectContext';
 import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
-import type { ContextRecord } from '../../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
+import {
+  NO_NETWORK_MESSAGE,
+  selectNetInfoState,
+  type ContextRecord,
+} from '../../../modules/infrastructure/monitoringContext/monitoringContextSelectors';
 import { Routes } from '../../../services/navigation/routes';
 import { LOGIN_REFUSED } from '../../../services/api/errorHandler';
 import { NavigationService } from '../../../services/navigation/NavigationService';
@@ -52,6 +57,11 @@ function LoginView({ monitoringContext, handleSubmit }: Props) {
   // The developer lookup succeeds before the login is tried: the check waits for the whole
   // sign-in to end without a refusal.
   const success = useRisingEdge(!!login?.isOnSuccess && !login.isLoading && !login.isOnError);
+  // In the browser the effect tasks come after the first paint: a sign-in asked offline before
+  // they have come records nothing in the context, and waits for them in silence.
+  const [asked, setAsked] = useState(false);
+  const offline = useSelector(selectNetInfoState) === false;
+  const error = getError(login) || (asked && offline ? NO_NETWORK_MESSAGE : false);
   const marginForm = useKeyboardOffset({
     shown: -90,
     hidden: 0,
@@ -85,7 +95,7 @@ function LoginView({ monitoringContext, handleSubmit }: Props) {
             <Text style={authStyles.title}>{'Connectez-vous à \r\nvotre espace'}</Text>
           </View>
           <View style={authStyles.content}>
-            <ErrorBanner error={getError(login)} />
+            <ErrorBanner error={error} />
             <Field
               name="_username"
               component={TextField}
@@ -115,7 +125,10 @@ function LoginView({ monitoringContext, handleSubmit }: Props) {
             style={authStyles.button}
             isLoading={!!login?.isLoading}
             success={success}
-            onPress={() => handleSubmit()}
+            onPress={() => {
+              setAsked(true);
+              handleSubmit();
+            }}
           />
         </Animated.View>
       </ScrollView>
