@@ -165,6 +165,19 @@ describe('document selectors over a large store', () => {
     expect(selectDocumentIdsToSign(state)).toEqual([4]);
   });
 
+  it('keep the ids to sign while a change to another document leaves them as they were', () => {
+    const state = withDocuments(documents);
+    const ids = selectDocumentIdsToSign(state);
+    const seen = withDocuments(
+      documents.map((one) => (one.isNew ? { ...one, isNew: false } : one)),
+    );
+    expect(selectDocumentIdsToSign(seen)).toBe(ids);
+    const signed = withDocuments(
+      documents.map((one) => (one.id === 4 ? { ...one, documentSignatures: [] } : one)),
+    );
+    expect(selectDocumentIdsToSign(signed)).toEqual([]);
+  });
+
   it('give each card its counts without going over the documents again', () => {
     const state = withDocuments(documents);
     expect(selectDocumentCategoryWithNbDocsById(state, 'other')).toMatchObject({

@@ -210,8 +210,17 @@ const awaitsSignature = (document: EntityRecord) => {
 export const selectDocumentsToSign = createSelector([selectDocuments], (documents) =>
   documents.filter(awaitsSignature),
 );
-export const selectDocumentIdsToSign = createSelector([selectDocumentsToSign], (documents) =>
-  documents.map((document) => document.id),
+const sameIds = (a: unknown[], b: unknown[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
+/**
+ * The same list while the ids stay the same: a change to another document (its new mark
+ * cleared) re-renders neither the to-sign block nor the tab holding it.
+ */
+export const selectDocumentIdsToSign = createSelector(
+  [selectDocumentsToSign],
+  (documents) => documents.map((document) => document.id),
+  { memoizeOptions: { resultEqualityCheck: sameIds } },
 );
 
 export const selectDocumentById = (documentId: unknown) => (state: State) => {

@@ -261,6 +261,31 @@ describe('a received notification', () => {
       expect(Object.keys(entities(store).document ?? {})).toEqual(merged ? ['802'] : []);
     });
 
+    // Flags read one way, as in the platform's answers: a text "false" is no boolean.
+    it.each<[string, string, Record<string, unknown>]>([
+      ['conversation', 'archived', { ...conversation, archived: 'false' }],
+      [
+        'conversation',
+        'a nested message',
+        { ...conversation, messages: [{ ...message, sender: { id: 90, temporary: 1 } }] },
+      ],
+      ['message', 'its sender', { ...message, sender: { id: 90, cguValidated: 'true' } }],
+      ['document', 'isNew', { ...document, isNew: 'false' }],
+    ])('drops a notified %s with %s of the wrong type', async (field, _case, record) => {
+      const { store } = await setUp();
+      await initPushNotifications();
+      push.emitReceived(
+        notification({
+          code: 'newMessage',
+          // The buyer's own conversation, so that only the flags can drop the record.
+          conversation: JSON.stringify(conversation),
+          [field]: JSON.stringify(record),
+        }),
+      );
+      await flush();
+      expect(entities(store)[field]?.[String(record.id)]).toBeUndefined();
+    });
+
     it('keeps the buyer’s records and drops the other’s in one notification', async () => {
       const { store } = await setUp();
       await initPushNotifications();

@@ -11,6 +11,7 @@ import {
   readEmbeddedRecord,
 } from './push';
 import { Config } from '../../config/Config';
+import { hasSoundFields } from '../../services/api/answerFields';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Push, type PushPermissionState } from '../../services/push/push';
@@ -127,10 +128,10 @@ function belongsToCurrentProject(document: Record<string, unknown>, state: PushS
 
 /**
  * Merges the records a notification carries: only while a buyer is signed in, only for the
- * platform's two codes, each record on its own (one that does not read is skipped). A
- * conversation of another buyer, a message of one and a document of another project are
- * dropped: a phone shared by two buyers may still get the one's notifications while the
- * other is signed in.
+ * platform's two codes, each record on its own (one that does not read, or whose flags are
+ * not booleans, is skipped). A conversation of another buyer, a message of one and a
+ * document of another project are dropped: a phone shared by two buyers may still get the
+ * one's notifications while the other is signed in.
  */
 export function* pushReceived(action: AnyAction) {
   const signedIn: boolean = yield select(isLogged);
@@ -141,7 +142,8 @@ export function* pushReceived(action: AnyAction) {
   const carriedConversation = readEmbeddedRecord(data.conversation);
   for (const [field, schema] of embedded) {
     const record = readEmbeddedRecord(data[field]);
-    if (!record) continue;
+    // Flags that are not booleans make the record malformed, as in an answer.
+    if (!record || !hasSoundFields(field, record)) continue;
     const conversationId =
       field === 'message' ? record.conversation : field === 'conversation' ? record.id : null;
     if (conversationId !== null && !belongsToBuyer(conversationId, carriedConversation, state)) {

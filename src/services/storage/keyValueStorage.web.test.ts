@@ -337,6 +337,20 @@ describe('the browser key-value storage of each tab', () => {
     expect(await run(duplicate.web.getItem('root.entity.user.0'))).toBe('copy');
   });
 
+  it.each(['x/y', 'tab1/..'])(
+    'gives a tab whose kept id was edited by hand (%p) an id of its own',
+    async (edited) => {
+      const session = memoryWebStorage();
+      session.setItem('corvale_tab', edited);
+      const tab = open(session);
+      await run(tab.web.setItem('root.entity.user.0', 'mine'));
+      expect(await run(tab.web.getAllKeys())).toEqual(['root.entity.user.0']);
+      // Another tab opening takes the edited tab for a live one.
+      await run(open().web.getAllKeys());
+      expect(await run(tab.web.getItem('root.entity.user.0'))).toBe('mine');
+    },
+  );
+
   it.each([
     ['the tab whose token the stored data was written for', '{"token":"t","session":"s1"}', 'A'],
     ['a tab holding the token of another sign-in', '{"token":"t","session":"s2"}', null],

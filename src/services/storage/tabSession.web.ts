@@ -68,6 +68,13 @@ const sessionIn = (text: string | null): string | null => {
   }
 };
 
+/**
+ * An id as this code writes it ('' for the legacy data). Any other text (one edited by hand,
+ * holding the '/' that ends a prefix) would file the tab's keys under another tab's id.
+ */
+const tabIdIn = (text: string | null): string | null =>
+  text !== null && /^[A-Za-z0-9_-]{0,64}$/.test(text) ? text : null;
+
 /** Holds the lock `name` for the life of the page; false if another page holds it still. */
 function hold(locks: LockManager, name: string, waitMs?: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -87,7 +94,7 @@ export function startTabSession(env: TabEnvironment) {
   const { session, local, locks } = env;
 
   async function claim(): Promise<string> {
-    const kept = read(session, TAB_KEY);
+    const kept = tabIdIn(read(session, TAB_KEY));
     if (!locks) return kept ?? '';
     // The legacy data goes to the tab that owns its token, once.
     const legacy =
