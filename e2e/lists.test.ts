@@ -80,3 +80,38 @@ test('the documents tab first visited offline says the network is missing, and f
     await tab.getByTestId('document-category-51').waitFor();
     await tab.getByText(NO_NETWORK).first().waitFor({ state: 'hidden' });
   }));
+
+test('a failed first load keeps its error and "Recharger" on the photos and documents tabs, and the button loads them', () =>
+  journey(async ({ page, sandbox }) => {
+    const visits: [path: string, tab: string, screen: string, empty: string, loaded: string][] = [
+      [
+        'pictures/get_by_user',
+        'tab-photos',
+        'screen-photos',
+        "Vous n'avez pas encore de photos",
+        'picture-0',
+      ],
+      [
+        'documents/get_by_user',
+        'tab-documentsCategories',
+        'screen-documentsCategories',
+        "Vous n'avez pas encore de documents",
+        'document-category-51',
+      ],
+    ];
+    const refuse = (path: string) => sandbox.setFault({ path, kind: 'status', status: 500 });
+    // The sign-in's own loads fail too: nothing is stored when the tabs are first shown.
+    visits.forEach(([path]) => refuse(path));
+    await signIn(page);
+    for (const [path, tab, screen, empty, loaded] of visits) {
+      await shown(page, tab).click();
+      const list = shown(page, screen);
+      await list.getByText('Recharger').waitFor();
+      assert.equal(await list.getByText(empty).count(), 0);
+      // The platform answers this list again, not yet the next one.
+      sandbox.clearFaults();
+      visits.filter(([other]) => other !== path).forEach(([other]) => refuse(other));
+      await list.getByText('Recharger').click();
+      await list.getByTestId(loaded).first().waitFor();
+    }
+  }));

@@ -5,7 +5,9 @@ import { AppNavigator } from './AppNavigator';
 import { AppStatusActions } from '../modules/appStatus/appStatus';
 import type { Endpoint } from '../services/api/ApiClient';
 import { NavigationService } from '../services/navigation/NavigationService';
-import { fakeApi } from '../test/fakeApi';
+import { AuthActions } from '../modules/auth/authActions';
+import { fail, fakeApi, ok } from '../test/fakeApi';
+import { buyer, signedInTwoProjects } from '../test/signedIn';
 import { createTestStore } from '../test/testStore';
 
 // The first render loads the whole navigator tree and its first screens.
@@ -23,11 +25,10 @@ const signedIn = {
 };
 
 /** The real store and navigator, signed in, with the drawer shown and nothing loaded yet. */
-async function showDrawer() {
-  const api = fakeApi();
+async function showDrawer(document: unknown = signedIn, api = fakeApi()) {
   // No start-up gate: no automatic login loads anything before the screens ask.
   const test = createTestStore({
-    document: signedIn,
+    document,
     token: 'jeton',
     api: api.api,
     hasNavigator: () => false,
@@ -83,5 +84,27 @@ describe('the first visit of each list screen', () => {
     const statuses = Object.values(store.getState().monitoringContext[context] ?? {});
     expect(statuses.length).toBeGreaterThanOrEqual(endpoints.length);
     expect(statuses.every((status) => status.state === 'success')).toBe(true);
+  });
+});
+
+describe('a list screen after a change of project', () => {
+  it('shows a failed first load of the new project with its error and "Recharger"', async () => {
+    const api = fakeApi({ getCurrentUser: ok(buyer), getPictures: ok([]) });
+    const { store } = await showDrawer(signedInTwoProjects, api);
+    fireEvent.press(screen.getByTestId('tab-photos'));
+    await screen.findByTestId('screen-photos');
+    await idle();
+    expect(store.getState().monitoringContext.PHOTOS.getPictures.state).toBe('success');
+
+    api.answers.getPictures = fail('SERVER_ERROR', 500);
+    await act(async () => store.dispatch(AuthActions.selectProjectAndLogin({ id: 4 })));
+    await screen.findByTestId('screen-home');
+    await idle();
+    fireEvent.press(screen.getByTestId('tab-photos'));
+    await screen.findByTestId('screen-photos');
+    await idle();
+    expect(api.callsTo('getPictures').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByText('Recharger')).toBeTruthy();
+    expect(screen.queryByText("Vous n'avez pas encore de photos")).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import type { Credentials } from '../../services/api/ApiClient';
-import { LOGOUT } from '../infrastructure/request/signOutType';
+import { CHANGE_PROJECT, LOGOUT } from '../infrastructure/request/signOutType';
 
 export type { Credentials };
 
@@ -10,7 +10,7 @@ export const AuthTypes = {
   PRE_LOGIN: 'AUTH_PRE_LOGIN',
   SET_TARGETS: 'AUTH_SET_TARGETS',
   SELECT_TARGET_AND_LOGIN: 'AUTH_SELECT_TARGET_AND_LOGIN',
-  SELECT_PROJECT_AND_LOGIN: 'SELECT_PROJECT_AND_LOGIN',
+  SELECT_PROJECT_AND_LOGIN: CHANGE_PROJECT,
   SELECT_BATCH_AND_LOGIN: 'SELECT_BATCH_AND_LOGIN',
   SET_TARGET: 'AUTH_SET_TARGET',
   GET_CURRENT_USER: 'GET_CURRENT_USER',

@@ -236,7 +236,7 @@ describe('a download with no answer', () => {
 });
 
 describe('clearing the downloads', () => {
-  it('deletes the documents folder, and the ended session’s folder once a running download has ended', async () => {
+  it('deletes the documents folder, stops a running download and deletes its session’s folder once it has ended', async () => {
     let finish: (status: number) => void = () => undefined;
     const files = createFakeFileSystem({
       [OWN]: () => new Promise<number>((resolve) => (finish = resolve)),
@@ -249,10 +249,10 @@ describe('clearing the downloads', () => {
     );
     await settle();
     const cleared = clearDownloads();
-    await settle();
-    expect(files.deleted).toEqual(['file:///caches/documents/']);
+    await expect(running).resolves.toEqual({ ok: false });
+    expect(files.signals[0]?.aborted).toBe(true);
+    // An answer coming all the same writes nothing.
     finish(200);
-    await expect(running).resolves.toMatchObject({ ok: false });
     await cleared;
     const sessionFolder = files.downloads[0].fileUri.replace(/5\/a\.pdf$/, '');
     expect(files.deleted).toEqual(['file:///caches/documents/', sessionFolder]);

@@ -190,6 +190,9 @@ let session = 0;
 // Downloads still running, with their session; a clean-up waits for those of the sessions it
 // ends.
 const pending = new Map<Promise<unknown>, number>();
+// The stop of each file download running, with its session: a sign-out stops those of the
+// session it ends, which then fetch and write nothing more.
+const stops = new Map<AbortController, number>();
 
 /** Runs a download and remembers it, under the current session, until it ends. */
 export function trackDownload<T>(download: Promise<T>): Promise<T> {
@@ -203,13 +206,15 @@ const sessionFolder = (cacheDirectory: string, of: number) =>
   `${downloadsFolder(cacheDirectory)}${of}/`;
 
 /**
- * Ends the current session's downloads and deletes every downloaded document from the
- * caches folder: at once, and each ended session's folder again once its downloads still
- * running have ended (a download started for the next buyer is left alone). Never rejects.
+ * Ends the current session's downloads, stopping those still running, and deletes every
+ * downloaded document from the caches folder: at once, and each ended session's folder again
+ * once its downloads have ended (a download started for the next buyer is left alone). Never
+ * rejects.
  */
 export async function clearDownloads(): Promise<void> {
   const ended = session;
   session += 1;
+  for (const [stop, of] of stops) if (of <= ended) stop.abort();
   const cacheDirectory = FileSystem.cacheDirectory();
   if (!cacheDirectory) return;
   const remove = (folder: string) =>
@@ -288,11 +293,13 @@ async function downloadWithTimeout(
   fileUri: string,
   headers: Record<string, string>,
   timeoutMs: number,
+  of: number,
 ): Promise<{ status: number }> {
   downloadCount += 1;
   const mine = downloadCount;
   latestDownload.set(fileUri, mine);
   const controller = new AbortController();
+  stops.set(controller, of);
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stop: (error: Error) => void = () => undefined;
   const timedOut = new Promise<never>((_resolve, reject) => {
@@ -328,6 +335,7 @@ async function downloadWithTimeout(
     throw error;
   } finally {
     clearTimeout(timer);
+    stops.delete(controller);
   }
 }
 
@@ -363,11 +371,13 @@ export function downloadToCache(
         if (signedOut()) return { ok: false };
         const headers = downloadHeaders(url, token, origins);
         const sent = headers.Authorization ? { sentToken: token as string } : {};
-        const { status } = await downloadWithTimeout(url, fileUri, headers, timeoutMs);
+        const { status } = await downloadWithTimeout(url, fileUri, headers, timeoutMs, mine);
         // The sign-out's clean-up deletes the file once this has ended.
         if (signedOut()) return { ok: false, status, ...sent };
         return { ok: status === 200, status, fileUri, fileName, ...sent };
       } catch (error) {
+        // Stopped by the sign-out: nothing to tell.
+        if (signedOut()) return { ok: false };
         console.warn('Document download failed', error);
         if (error instanceof DownloadTimeoutError) return { ok: false, timedOut: true };
         return { ok: false };

@@ -248,6 +248,21 @@ describe('signing out', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('stops a download still running: nothing more is fetched for the buyer gone', async () => {
+    const { store, files, open } = await setUp({
+      downloads: { [API_URL]: () => new Promise<number>(() => undefined) },
+    });
+    store.dispatch(BatchActions.setCurrentBatch(102));
+    open();
+    await flush();
+    expect(files.signals).toHaveLength(1);
+    expect(files.signals[0]?.aborted).toBe(false);
+    store.dispatch(AuthActions.logout());
+    await flush();
+    expect(files.signals[0]?.aborted).toBe(true);
+    expect(files.files.size).toBe(0);
+  });
+
   it('deletes the downloaded documents from the caches folder', async () => {
     const { store, files, open } = await setUp();
     store.dispatch(BatchActions.setCurrentBatch(102));

@@ -40,7 +40,10 @@ describe('monitoring contexts', () => {
     expect(contextRecord(state.C, reachable)).toMatchObject(expected);
   });
 
-  it('empties every context but "LOGIN" at a sign-out', () => {
+  it.each([
+    ['a sign-out', 'LOGOUT'],
+    ['a change of project', 'SELECT_PROJECT_AND_LOGIN'],
+  ])('empties every context but "LOGIN" at %s', (_case, type) => {
     const before = reduce(
       addMonitoringContext('LOGIN'),
       addMonitoringContext('HOME'),
@@ -52,14 +55,14 @@ describe('monitoring contexts', () => {
       setResultMonitoringContext('UPDATE_USER', 'patchUser', 'Adresse e-mail déjà utilisée'),
       setResultMonitoringContext('DOCUMENT-5', 'openDocument', false),
     );
-    expect(monitoringContextReducer(before, { type: 'LOGOUT' })).toEqual({
+    expect(monitoringContextReducer(before, { type })).toEqual({
       LOGIN: { postLogin: { state: 'error', message: 401 } },
       HOME: {},
       UPDATE_USER: {},
       'DOCUMENT-5': {},
     });
     const settled = reduce(addMonitoringContext('HOME'), addMonitoringContext('LOGIN'));
-    expect(monitoringContextReducer(settled, { type: 'LOGOUT' })).toBe(settled);
+    expect(monitoringContextReducer(settled, { type })).toBe(settled);
   });
 
   it('clears a cancelled request’s loading status, and only a loading one', () => {

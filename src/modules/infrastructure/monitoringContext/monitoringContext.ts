@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import { LOGOUT } from '../request/signOutType';
+import { CHANGE_PROJECT, LOGOUT } from '../request/signOutType';
 
 export const ContextNames = {
   GENERAL: 'GENERAL',
@@ -83,9 +83,11 @@ export const MonitoringContextActions = {
 /**
  * A sign-out empties every context but "LOGIN": nothing of the signed-out buyer's requests
  * (a refused profile update, say) is shown to the next one. "LOGIN" keeps the refusal that
- * the login screen shows, when a sign-in ends in a sign-out.
+ * the login screen shows, when a sign-in ends in a sign-out. A change of project empties
+ * them too: its screens start afresh, and a load of the previous project (a success, say)
+ * is not taken for one of the new project.
  */
-function emptiedAtSignOut(state: MonitoringContextState): MonitoringContextState {
+function emptied(state: MonitoringContextState): MonitoringContextState {
   let changed = false;
   const next: Record<string, Context> = {};
   for (const [name, context] of Object.entries(state)) {
@@ -121,7 +123,8 @@ export function monitoringContextReducer(
       return rest;
     }
     case LOGOUT:
-      return emptiedAtSignOut(state);
+    case CHANGE_PROJECT:
+      return emptied(state);
     default:
       return state;
   }
