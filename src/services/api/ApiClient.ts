@@ -142,6 +142,25 @@ export interface Conversation extends Entity {
   messages?: (Message | Id)[];
 }
 
+/** The record type of each kind of record the app stores, by kind. */
+export interface EntityRecords {
+  publication: Publication;
+  media: Media;
+  project: Project;
+  user: User;
+  batch: Batch;
+  referent: Referent;
+  step: Step;
+  tranche: Tranche;
+  service: Service;
+  picture: Picture;
+  document: Document;
+  documentCategory: DocumentCategory;
+  message: Message;
+  conversation: Conversation;
+  publicationCategory: PublicationCategory;
+}
+
 /** A picture sent to the platform (avatar, picture in a conversation). */
 export interface OutgoingDocument {
   base64File: string;
