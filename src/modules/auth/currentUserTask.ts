@@ -76,7 +76,7 @@ export function* requestUpdateCurrentUserAvatar(action: UserAction) {
           return null;
         }),
       }),
-      variant: () => false,
+      failureMessage: () => false,
       *onSuccess(picture, pickAction) {
         const base64: unknown = picture?.base64;
         if (typeof base64 !== 'string' || base64 === '') return;

@@ -113,7 +113,7 @@ export const preLoginRequest: Request<PreLoginAction, undefined, Target[]> = {
   resetContext: true,
   endpoint: (api, _params, action) => api.postPreLogin(action.payload),
   // An answer holding no target record is a refusal.
-  variant: errorHandler.ForLogin,
+  failureMessage: errorHandler.ForLogin,
   *onSuccess(targets) {
     yield put(AuthActions.setTargets(targets));
     if (targets.length === 1) {
@@ -157,7 +157,7 @@ const loginRequest: Request<LoginAction, undefined, LoginAnswer> = {
   requestName: 'postLogin',
   // The client has checked the answer: one without a token is refused.
   endpoint: (api, _params, action) => api.postLogin(action.payload),
-  variant: errorHandler.ForLogin,
+  failureMessage: errorHandler.ForLogin,
   *onSuccess(data) {
     // The client refuses an answer without a token.
     const token = data.token as string;

@@ -73,7 +73,7 @@ export const postConversationRequest: Request<AnyAction, undefined, Conversation
     const { subject, userConsumer, userPromoter, project } = (action.conversation ?? {}) as Rec;
     return api.postConversation({ subject, userConsumer, userPromoter, project });
   },
-  variant: createdConversation,
+  failureMessage: createdConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
   *onSuccess({ id }, action) {

@@ -52,7 +52,7 @@ const openRequest: Request<OpenAction, { token: unknown }, DownloadedFile> = {
   requestName: 'openDocument',
   prepare: (state) => ({ token: selectToken(state) }),
   endpoint: downloadDocument,
-  variant: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
+  failureMessage: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
   *onSuccess(data, action) {
     const opened: boolean = yield call(openDownloadedFile, data, action.originalName);
     if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));

@@ -18,7 +18,7 @@ const attachmentRequest: Request<AnyAction, { token: unknown }, DownloadedFile> 
   requestName: 'openAttachment',
   prepare: (state) => ({ token: selectToken(state) }),
   endpoint: downloadFileEndpoint,
-  variant: (response) => (response.ok ? false : SEND_FILE_ERROR),
+  failureMessage: (response) => (response.ok ? false : SEND_FILE_ERROR),
   *onSuccess(data, action) {
     const opened: boolean = yield call(openDownloadedFile, data, action.originalName);
     if (!opened) yield call([Alert, Alert.alert], SEND_FILE_ERROR);

@@ -62,7 +62,7 @@ const readRequest: Request<AnyAction, number | string> = {
     return id == null || typeof id === 'object' ? undefined : (id as number | string);
   },
   endpoint: (api, id) => api.postMessageReaded(id),
-  variant: () => false,
+  failureMessage: () => false,
 };
 
 const conversationOf = (state: { entity: EntityState }, id: unknown) =>

@@ -49,7 +49,7 @@ export interface Request<A extends AnyAction = AnyAction, P = undefined, T = unk
   prepare?: (state: RootState, action: A) => P | undefined;
   endpoint: (api: ApiClientType, params: P, action: A) => Promise<ApiAnswer<T>>;
   /** The failure message of the answer (default: `errorHandler.handle`). */
-  variant?: (response: ApiAnswer<T>) => RequestMessage;
+  failureMessage?: (response: ApiAnswer<T>) => RequestMessage;
   /** What the answer holds, stored with `mode`; no schema stores nothing. */
   schema?: SchemaArg;
   mode?: NormalizeType;
@@ -151,7 +151,7 @@ function* requestBody<A extends AnyAction, P, T>(
     } else {
       const api = yield* getApi();
       const response = (yield call(request.endpoint, api, params as P, action)) as ApiAnswer<T>;
-      message = (request.variant ?? errorHandler.handle)(response);
+      message = (request.failureMessage ?? errorHandler.handle)(response);
       if (!message) {
         // A checked answer that succeeded holds the endpoint's data.
         data = response.data as T;
