@@ -217,13 +217,13 @@ export function checkAnswer<T>(
 ): ApiAnswer<T> {
   if (!response.ok || shape === 'none') return response as ApiAnswer<T>;
   const { data } = response;
-  const malformed = () =>
-    ({
-      ...response,
-      ok: false,
-      problem: 'UNKNOWN_ERROR',
-      data: undefined,
-    }) as unknown as ApiAnswer<T>;
+  const failed = (problem: ApiProblem): ApiAnswer<T> => ({
+    ...response,
+    ok: false,
+    problem,
+    data: undefined,
+  });
+  const malformed = () => failed('UNKNOWN_ERROR');
   const sound = (item: unknown) => !kind || hasSoundFields(kind, item);
   switch (shape) {
     case 'record':
@@ -253,7 +253,7 @@ export function checkAnswer<T>(
     case 'login':
       return isRecord(data) && typeof data.token === 'string' && data.token !== ''
         ? (response as ApiAnswer<T>)
-        : ({ ...response, ok: false, problem: 'CLIENT_ERROR', data: undefined } as never);
+        : failed('CLIENT_ERROR');
   }
 }
 
