@@ -33,7 +33,7 @@ export function deferredEffects() {
     attach(effectRunner: Middleware): unknown[] {
       if (!store || !next) throw new Error('The store is not assembled yet');
       if (runner) throw new Error('The effect runner is in place already');
-      runner = effectRunner(store)(next as never) as (action: unknown) => unknown;
+      runner = effectRunner(store)(next);
       const actions = missed;
       missed = [];
       return actions;

@@ -72,6 +72,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={Routes.tabNavigator}
       drawerContent={(props) => <DrawerMenu {...props} />}
+      // The hook is written for any router; the prop wants one typed by the drawer's state.
       UNSTABLE_router={closingOnNavigate as never}
       screenOptions={{
         headerShown: false,

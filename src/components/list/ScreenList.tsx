@@ -131,6 +131,8 @@ export function ScreenList<T, S = unknown>({
         <>
           {banner ? <SafeAreaView edges={['top']}>{banner}</SafeAreaView> : null}
           <Animated.FlatList<T | S>
+            // Animated's list wraps its row type in WithAnimatedValue, which no generic row
+            // type meets: the rows are plain values either way.
             data={(showSkeleton ? skeletonData : items) as never}
             renderItem={(showSkeleton ? renderItemSkeleton : renderItem) as ListRenderItem<T | S>}
             ListHeaderComponent={

@@ -1,8 +1,8 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
 import { AuthActions } from './authActions';
-import type { OutgoingDocument, User } from '../../services/api/ApiClient';
-import type { ImagePicker } from '../../services/imagePicker/imagePicker';
+import type { ApiAnswer, OutgoingDocument, User } from '../../services/api/ApiClient';
+import type { ImagePicker, PickedImage } from '../../services/imagePicker/imagePicker';
 import { newUuid } from '../../services/uuid';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
@@ -15,12 +15,12 @@ type UserAction = ReturnType<typeof AuthActions.requestUpdateUser>;
 const storeUser = {
   schema: entitySchemas.userSchema,
   mode: TYPES.merge,
-  *onSuccess(data: unknown) {
-    yield put(AuthActions.setCurrentUser(data as User));
+  *onSuccess(data: User) {
+    yield put(AuthActions.setCurrentUser(data));
   },
 };
 
-export const currentUserRequest: Request<ContextAction> = {
+export const currentUserRequest: Request<ContextAction, undefined, User> = {
   requestName: 'getCurrentUser',
   endpoint: (api) => api.getCurrentUser(),
   ...storeUser,
@@ -28,10 +28,10 @@ export const currentUserRequest: Request<ContextAction> = {
 
 /** Run in place by the sign-in, which reads the stored user afterwards; gives the message. */
 export function* requestGetCurrentUser(action: ContextAction) {
-  return yield* runRequest(currentUserRequest, action);
+  return (yield* runRequest(currentUserRequest, action)).message;
 }
 
-export const updateUserRequest: Request<UserAction> = {
+export const updateUserRequest: Request<UserAction, undefined, User> = {
   requestName: 'patchUser',
   endpoint: (api, _params, action) => api.patchUser(action.user),
   ...storeUser,
@@ -63,10 +63,11 @@ export const avatarPickerOptions = {
  */
 export function* requestUpdateCurrentUserAvatar(action: UserAction) {
   const pickImage: ImagePicker = yield getContext('pickImage');
-  yield* runRequest<UserAction, undefined>(
+  yield* runRequest(
     {
       requestName: 'imagePicker',
-      endpoint: async () => ({
+      // The pick is no platform call: it always answers, with the picture or nothing.
+      endpoint: async (): Promise<ApiAnswer<PickedImage | null>> => ({
         ok: true,
         problem: null,
         originalError: null,
@@ -75,9 +76,9 @@ export function* requestUpdateCurrentUserAvatar(action: UserAction) {
           return null;
         }),
       }),
-      variant: () => false,
+      failureMessage: () => false,
       *onSuccess(picture, pickAction) {
-        const base64 = (picture as { base64?: unknown } | null)?.base64;
+        const base64: unknown = picture?.base64;
         if (typeof base64 !== 'string' || base64 === '') return;
         const user = { id: pickAction.user?.id, avatar: outgoingDocument(base64) };
         yield call(

@@ -7,7 +7,7 @@ import type { Request } from '../infrastructure/request/requestTask';
 export const forgotPasswordRequest: Request<ReturnType<typeof AuthActions.forgotPassword>> = {
   requestName: 'getPasswordForgot',
   endpoint: (api, _params, action) => api.getPasswordForgot(String(action.email ?? '')),
-  variant: errorHandler.ForPassword,
+  failureMessage: errorHandler.ForPassword,
   *onSuccess() {
     NavigationService.navigate(Routes.passwordSuccess);
   },

@@ -17,6 +17,7 @@ import {
   hasId,
   type ApiClientType,
   type Credentials,
+  type LoginAnswer,
   type Target,
   type User,
 } from '../../services/api/ApiClient';
@@ -68,8 +69,8 @@ const settledSignIns = new WeakSet<Session>();
  * message, or a success when there is nothing to say), then the buyer is signed out. The
  * sign-out ends the session and with it the task that called this: nothing runs after it.
  */
-function* abandonSignIn(message: RequestMessage) {
-  const session: Session | undefined = yield getContext(SESSION);
+function* abandonSignIn(message: RequestMessage): Generator<unknown, void, unknown> {
+  const session = (yield getContext(SESSION)) as Session | undefined;
   if (session) settledSignIns.add(session);
   yield* recordResult(ContextNames.LOGIN, 'postLogin', message);
   yield put(AuthActions.logout());
@@ -81,16 +82,15 @@ function* abandonSignIn(message: RequestMessage) {
  */
 function* reportInterruptedSignIn(context: string | undefined) {
   if (!(yield* sessionEnded()) || isReplacingSignIn()) return;
-  const session: Session = yield getContext(SESSION);
+  const session = (yield getContext(SESSION)) as Session;
   if (settledSignIns.has(session)) return;
-  const message = errorHandler.handle({ ok: false, problem: 'CLIENT_ERROR' });
-  yield* recordResult(context ?? ContextNames.LOGIN, 'postLogin', message);
+  yield* recordResult(context ?? ContextNames.LOGIN, 'postLogin', ErrorMessages.CLIENT_ERROR);
 }
 
 /** The current user when one is known (a record with an id), else null. */
-function* knownUser(): Generator<unknown, User | null, any> {
-  const user: unknown = yield select(selectCurrentUser);
-  return hasId(user) ? (user as User) : null;
+function* knownUser(): Generator<unknown, User | null, unknown> {
+  const user = (yield select(selectCurrentUser)) as User | null | undefined;
+  return hasId(user) ? user : null;
 }
 
 /**
@@ -98,24 +98,23 @@ function* knownUser(): Generator<unknown, User | null, any> {
  * without any, the sign-in cannot go on: it is abandoned with the read's message, and null
  * comes back.
  */
-function* currentUserOrAbandon(): Generator<unknown, User | null, any> {
-  const message: RequestMessage = yield call(requestGetCurrentUser, {
+function* currentUserOrAbandon(): Generator<unknown, User | null, unknown> {
+  const message = (yield call(requestGetCurrentUser, {
     type: AuthTypes.GET_CURRENT_USER,
     context: ContextNames.INIT,
-  });
+  })) as RequestMessage;
   const user = yield* knownUser();
   if (!user) yield* abandonSignIn(message || ErrorMessages.DEFAULT);
   return user;
 }
 
-export const preLoginRequest: Request<PreLoginAction> = {
+export const preLoginRequest: Request<PreLoginAction, undefined, Target[]> = {
   requestName: 'postPreLogin',
   resetContext: true,
   endpoint: (api, _params, action) => api.postPreLogin(action.payload),
   // An answer holding no target record is a refusal.
-  variant: errorHandler.ForLogin,
-  *onSuccess(data) {
-    const targets = data as Target[];
+  failureMessage: errorHandler.ForLogin,
+  *onSuccess(targets) {
     yield put(AuthActions.setTargets(targets));
     if (targets.length === 1) {
       yield call(selectTargetAndLogin, AuthActions.selectTargetAndLogin(targets[0]));
@@ -154,13 +153,14 @@ export function* selectTargetAndLogin(action: ReturnType<typeof AuthActions.sele
   yield put(AuthActions.login(credentials, ContextNames.LOGIN));
 }
 
-const loginRequest: Request<LoginAction> = {
+const loginRequest: Request<LoginAction, undefined, LoginAnswer> = {
   requestName: 'postLogin',
   // The client has checked the answer: one without a token is refused.
   endpoint: (api, _params, action) => api.postLogin(action.payload),
-  variant: errorHandler.ForLogin,
+  failureMessage: errorHandler.ForLogin,
   *onSuccess(data) {
-    const { token } = data as { token: string };
+    // The client refuses an answer without a token.
+    const token = data.token as string;
     yield put(AuthActions.setToken(token));
     const api: ApiClientType = yield* getApi();
     api.setAuthorization(token);
@@ -180,7 +180,7 @@ export function* requestPostLogin(action: LoginAction) {
   if (!isGenericBuild()) yield put(AuthActions.setTarget({ ...Config }));
   let completed = false;
   try {
-    const message: RequestMessage = yield* runRequest(loginRequest, action);
+    const { message } = yield* runRequest(loginRequest, action);
     completed = true;
     // A sign-in that failed after its token was stored leaves no token behind.
     if (message !== false && hasToken(yield select(selectToken))) {

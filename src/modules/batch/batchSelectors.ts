@@ -11,7 +11,10 @@ interface State {
 const notArchived = (batch: EntityRecord) => !batch.archived;
 
 export const batchCollection = {
-  shouldNotUseArchivedBatch: () => (list: EntityRecord[]) => list.filter(notArchived),
+  shouldNotUseArchivedBatch:
+    () =>
+    <T extends EntityRecord>(list: T[]) =>
+      list.filter(notArchived),
 };
 
 const nonArchived = selectEntitiesMemo('batch', batchCollection.shouldNotUseArchivedBatch());

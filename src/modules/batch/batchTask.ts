@@ -1,7 +1,12 @@
 import { BatchActions, BatchTypes } from './batch';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { listen, runRequest, type Request, type RequestMessage } from '../infrastructure/request/requestTask';
+import {
+  listen,
+  runRequest,
+  type Request,
+  type RequestMessage,
+} from '../infrastructure/request/requestTask';
 
 export const batchsRequest: Request = {
   requestName: 'getBatchs',
@@ -11,8 +16,8 @@ export const batchsRequest: Request = {
 };
 
 /** The lots request, run in place by the sign-in, which waits for its message. */
-export function* requestGetBatchs(context?: string): Generator<unknown, RequestMessage, any> {
-  return yield* runRequest(batchsRequest, BatchActions.requestGetBatchs(context));
+export function* requestGetBatchs(context?: string): Generator<unknown, RequestMessage, unknown> {
+  return (yield* runRequest(batchsRequest, BatchActions.requestGetBatchs(context))).message;
 }
 
 export function* batchListeners() {

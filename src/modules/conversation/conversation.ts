@@ -1,4 +1,5 @@
 import { sliceReducer } from '../infrastructure/sliceReducer';
+import type { LocalMessageLike } from '../message/message';
 
 export const ConversationSliceTypes = {
   SET_NEW_CONVERSATION_ID: 'CONVERSATION_SET_NEW_CONVERSATION_ID',
@@ -29,7 +30,11 @@ export const ConversationActions = {
     context,
   }),
   /** `ref` names the screen that asks, so that its answer reaches that screen only. */
-  requestPostConversation: (conversation: Rec, messages: readonly Rec[] = [], ref?: string) => ({
+  requestPostConversation: (
+    conversation: Rec,
+    messages: readonly LocalMessageLike[] = [],
+    ref?: string,
+  ) => ({
     type: ConversationTypes.REQUEST_POST_CONVERSATION,
     conversation,
     messages,

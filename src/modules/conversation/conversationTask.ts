@@ -8,13 +8,19 @@ import {
   type ConversationRequestKey,
 } from './conversation';
 import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
-import type { ApiRecord } from '../../services/api/ApiClient';
+import type { ApiAnswer, Conversation } from '../../services/api/ApiClient';
 import type { EntityRecord } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { LoaderKeys } from '../infrastructure/loader/loader';
 import { MessageActions, type LocalMessageLike } from '../message/message';
-import { contained, listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
+import {
+  contained,
+  listen,
+  policies,
+  runRequest,
+  type Request,
+} from '../infrastructure/request/requestTask';
 import { UserActions } from '../user/user';
 
 const { conversationSchema } = entitySchemas;
@@ -25,17 +31,16 @@ const isRecord = (value: unknown): value is EntityRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An answer that is not one conversation with an id counts as a refusal. */
-const createdConversation = (response: ApiRecord) =>
+const createdConversation = (response: ApiAnswer<Conversation>) =>
   errorHandler.handle(response) ||
   (isRecord(response.data) && response.data.id != null ? false : ErrorMessages.DEFAULT);
 
-export const conversationsRequest: Request = {
+export const conversationsRequest: Request<AnyAction, undefined, Conversation[]> = {
   requestName: 'getConversations',
   endpoint: (api) => api.getConversations(),
   schema: [conversationSchema],
   mode: TYPES.merge,
-  *onSuccess(data, action) {
-    const list = Array.isArray(data) ? data : [];
+  *onSuccess(list, action) {
     yield put(
       UserActions.requestGetUsers(
         list.map((conversation) => (isRecord(conversation) ? conversation.userPromoter : null)),
@@ -46,17 +51,14 @@ export const conversationsRequest: Request = {
   holdOff: 'afterSuccess',
 };
 
-export const conversationRequest: Request = {
+export const conversationRequest: Request<AnyAction, undefined, Conversation> = {
   requestName: 'getConversation',
   endpoint: (api, _params, action) => api.getConversation(action.id),
   schema: conversationSchema,
   mode: TYPES.merge,
-  *onSuccess(data, action) {
-    const conversation = isRecord(data) ? data : {};
+  *onSuccess(conversation, action) {
     yield put(UserActions.requestGetUsers([conversation.userPromoter]));
-    if (conversation.id != null) {
-      yield put(MessageActions.requestGetMessages(conversation.id as number, action.context));
-    }
+    yield put(MessageActions.requestGetMessages(conversation.id, action.context));
   },
 };
 
@@ -64,28 +66,24 @@ export const conversationRequest: Request = {
  * Creates the conversation, then queues its first messages with the new id. A refusal
  * queues nothing and is kept for the thread, which holds the typed messages for a retry.
  */
-export const postConversationRequest: Request = {
+export const postConversationRequest: Request<AnyAction, undefined, Conversation> = {
   requestName: 'postConversation',
   loader: LoaderKeys.postConversation,
   endpoint: (api, _params, action) => {
     const { subject, userConsumer, userPromoter, project } = (action.conversation ?? {}) as Rec;
     return api.postConversation({ subject, userConsumer, userPromoter, project });
   },
-  variant: createdConversation,
+  failureMessage: createdConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
-  *onSuccess(data, action) {
-    const id = (data as EntityRecord).id as number | string;
+  *onSuccess({ id }, action) {
     yield put(ConversationActions.setNewConversationId(id, action.ref as string | undefined));
-    const messages = Array.isArray(action.messages) ? (action.messages as Rec[]) : [];
+    const messages: readonly LocalMessageLike[] = Array.isArray(action.messages)
+      ? action.messages
+      : [];
     for (const message of messages) {
       if (!isRecord(message)) continue;
-      yield put(
-        MessageActions.addLocalMessage({
-          ...message,
-          conversation: id,
-        } as unknown as LocalMessageLike),
-      );
+      yield put(MessageActions.addLocalMessage({ ...message, conversation: id }));
     }
   },
   *onFailure(message, action) {
@@ -106,7 +104,7 @@ export const rateConversationRequest: Request = {
 };
 
 /** A new attempt starts without the message of the last refusal. */
-const retrying = (key: ConversationRequestKey, request: Request) =>
+const retrying = <T>(key: ConversationRequestKey, request: Request<AnyAction, undefined, T>) =>
   function* attempt(action: AnyAction) {
     yield put(ConversationActions.setRequestError(key, null));
     yield* runRequest(request, action);

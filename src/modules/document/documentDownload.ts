@@ -5,7 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
 import type { AnyAction } from 'redux';
 
-import type { ApiClientType, ApiRecord } from '../../services/api/ApiClient';
+import type { ApiAnswer, ApiClientType } from '../../services/api/ApiClient';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { extensionOf, mimeTypeOf } from '../../services/fileSystem/fileTypes';
 import { AuthActions } from '../auth/authActions';
@@ -264,7 +264,7 @@ export interface DownloadFailure {
  */
 export function* signOutIfRefused(
   failure: DownloadFailure | undefined,
-): Generator<unknown, boolean, any> {
+): Generator<unknown, boolean, unknown> {
   if (failure?.status !== 401 || !failure.sentToken) return false;
   if ((yield select(selectToken)) !== failure.sentToken) return false;
   yield put(AuthActions.logout());
@@ -399,6 +399,12 @@ const failures = new WeakMap<object, DownloadFailure>();
 /** What the failed download of `action` was answered, and the token it carried. */
 export const failedDownload = (action: object) => failures.get(action);
 
+/** Where a downloaded file is, and its name there. */
+export interface DownloadedFile {
+  fileUri: string;
+  fileName: string;
+}
+
 /**
  * The endpoint of a request that opens a file: downloads it into the caches folder (the
  * token only for the platform's own addresses, stopped after the API client's time-out without
@@ -408,7 +414,7 @@ export async function downloadFileEndpoint(
   api: ApiClientType,
   { token }: { token: unknown },
   action: FileAction,
-): Promise<ApiRecord> {
+): Promise<ApiAnswer<DownloadedFile>> {
   const { ok, status, fileUri, fileName, sentToken } = await downloadToCache(
     {
       url: action.secureMediaUrl,
@@ -419,18 +425,18 @@ export async function downloadFileEndpoint(
     platformOrigins(api.api.getBaseURL?.()),
     { timeoutMs: downloadTimeoutOf(api) },
   );
-  if (!ok) failures.set(action, { status, sentToken });
-  return {
-    ok,
-    status,
-    problem: ok ? null : 'CLIENT_ERROR',
-    data: ok ? { fileUri, fileName } : undefined,
-  } as unknown as ApiRecord;
+  if (!ok || fileUri === undefined || fileName === undefined) {
+    failures.set(action, { status, sentToken });
+    return { ok: false, status, problem: 'CLIENT_ERROR', originalError: null, data: undefined };
+  }
+  return { ok, status, problem: null, originalError: null, data: { fileUri, fileName } };
 }
 
 /** Opens a downloaded file in a viewer, under its original name when it has one. */
-export function openDownloadedFile(data: unknown, originalName: unknown): Promise<boolean> {
-  const { fileUri, fileName } = data as { fileUri: string; fileName: string };
+export function openDownloadedFile(
+  { fileUri, fileName }: DownloadedFile,
+  originalName: unknown,
+): Promise<boolean> {
   const displayName =
     typeof originalName === 'string' && originalName.trim() !== '' ? originalName : fileName;
   return FileViewer.open(fileUri, { displayName, mimeType: mimeTypeOf(fileName) });

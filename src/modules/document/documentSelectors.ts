@@ -147,8 +147,8 @@ const storedCategories = selectEntitiesFlat('documentCategory');
 export const selectDocumentCategories: (state: State) => Category[] = createSelector(
   [storedCategories],
   (map) => {
-    const server = (map ? Object.values(map) : []).filter(
-      (category): category is Category =>
+    const server: Category[] = (map ? Object.values(map) : []).filter(
+      (category) =>
         category != null && typeof category === 'object' && !FIXED_IDS.has(String(category.id)),
     );
     return (

@@ -4,6 +4,7 @@ import { all, call, put, select } from 'redux-saga/effects';
 import { DocumentActions, DocumentTypes } from './document';
 import {
   downloadFileEndpoint,
+  type DownloadedFile,
   failedDownload,
   openDownloadedFile,
   signOutIfRefused,
@@ -47,11 +48,11 @@ function downloadDocument(api: ApiClientType, params: { token: unknown }, action
   return downloadFileEndpoint(api, params, action);
 }
 
-const openRequest: Request<OpenAction, { token: unknown }> = {
+const openRequest: Request<OpenAction, { token: unknown }, DownloadedFile> = {
   requestName: 'openDocument',
   prepare: (state) => ({ token: selectToken(state) }),
   endpoint: downloadDocument,
-  variant: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
+  failureMessage: (response) => (response.ok ? false : OPEN_DOCUMENT_ERROR),
   *onSuccess(data, action) {
     const opened: boolean = yield call(openDownloadedFile, data, action.originalName);
     if (opened) yield put(DocumentActions.setDocumentOpened(action.documentId));
@@ -98,7 +99,7 @@ export function* documentListeners() {
     opening.add(key);
     try {
       yield* ensureContext(action.context);
-      yield call(runRequest<OpenAction, { token: unknown }>, openRequest, action as OpenAction);
+      yield* runRequest(openRequest, action as OpenAction);
     } finally {
       opening.delete(key);
     }

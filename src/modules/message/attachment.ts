@@ -5,6 +5,7 @@ import { Alert } from '../../services/alert/alert';
 import { selectToken } from '../auth/authSelectors';
 import {
   downloadFileEndpoint,
+  type DownloadedFile,
   failedDownload,
   openDownloadedFile,
   signOutIfRefused,
@@ -13,11 +14,11 @@ import { runRequest, type Request } from '../infrastructure/request/requestTask'
 
 export const SEND_FILE_ERROR = "Une erreur est survenue a l'envoi du fichier";
 
-const attachmentRequest: Request<AnyAction, { token: unknown }> = {
+const attachmentRequest: Request<AnyAction, { token: unknown }, DownloadedFile> = {
   requestName: 'openAttachment',
   prepare: (state) => ({ token: selectToken(state) }),
   endpoint: downloadFileEndpoint,
-  variant: (response) => (response.ok ? false : SEND_FILE_ERROR),
+  failureMessage: (response) => (response.ok ? false : SEND_FILE_ERROR),
   *onSuccess(data, action) {
     const opened: boolean = yield call(openDownloadedFile, data, action.originalName);
     if (!opened) yield call([Alert, Alert.alert], SEND_FILE_ERROR);

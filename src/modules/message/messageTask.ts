@@ -11,7 +11,13 @@ import { EntityTypes } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { ownValue } from '../infrastructure/entity/ownValue';
-import { contained, listen, policies, runRequest, type Request } from '../infrastructure/request/requestTask';
+import {
+  contained,
+  listen,
+  policies,
+  runRequest,
+  type Request,
+} from '../infrastructure/request/requestTask';
 
 export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
 
@@ -56,7 +62,7 @@ const readRequest: Request<AnyAction, number | string> = {
     return id == null || typeof id === 'object' ? undefined : (id as number | string);
   },
   endpoint: (api, id) => api.postMessageReaded(id),
-  variant: () => false,
+  failureMessage: () => false,
 };
 
 const conversationOf = (state: { entity: EntityState }, id: unknown) =>
@@ -66,7 +72,7 @@ const conversationOf = (state: { entity: EntityState }, id: unknown) =>
  * A message sent from a thread whose conversation record has not arrived yet has no
  * recipient: it waits for the record (for a while), then goes with what it has.
  */
-function* withRecipient(message: Pending): Generator<unknown, Pending, any> {
+function* withRecipient(message: Pending): Generator<unknown, Pending, unknown> {
   if (message.recipient != null || message.conversation == null) return message;
   const until = Date.now() + RECORD_WAIT_MS;
   while (true) {
@@ -85,35 +91,26 @@ function* withRecipient(message: Pending): Generator<unknown, Pending, any> {
 }
 
 /** Uploads the picture of a message; gives the stored document's id, or nothing. */
-function* upload(picture: OutgoingDocument, action: AnyAction): Generator<unknown, unknown, any> {
-  let id: unknown;
-  const failure = yield* runRequest(
+function* upload(
+  picture: OutgoingDocument,
+  action: AnyAction,
+): Generator<unknown, unknown, unknown> {
+  const { message, data } = yield* runRequest(
     {
       requestName: 'postDocument',
       endpoint: (api) => api.postDocument(picture),
-      *onSuccess(data) {
-        if (isRecord(data) && data.id != null) {
-          yield call(normalizeApiResponse, data, entitySchemas.documentSchema, TYPES.merge);
-          id = data.id;
-        }
-      },
+      schema: entitySchemas.documentSchema,
+      mode: TYPES.merge,
     },
     action,
   );
-  return failure ? undefined : id;
+  return message ? undefined : data?.id;
 }
 
 /** Posts a pending message; gives the server's record, or nothing when refused. */
-function* post(message: Pending, action: AnyAction): Generator<unknown, boolean, any> {
-  let stored: unknown;
-  const failure = yield* runRequest(
-    {
-      requestName: 'postMessages',
-      endpoint: (api) => api.postMessages(message),
-      *onSuccess(data) {
-        stored = data;
-      },
-    },
+function* post(message: Pending, action: AnyAction): Generator<unknown, boolean, unknown> {
+  const { message: failure, data: stored } = yield* runRequest(
+    { requestName: 'postMessages', endpoint: (api) => api.postMessages(message) },
     action,
   );
   if (failure) return false;
@@ -132,7 +129,7 @@ function* post(message: Pending, action: AnyAction): Generator<unknown, boolean,
  * uploaded holds the document's id), then the message. A failure puts it back at the end
  * of the pending list as failed, with whatever was uploaded.
  */
-export function* sendLocalMessage(action: AnyAction): Generator<unknown, void, any> {
+export function* sendLocalMessage(action: AnyAction): Generator<unknown, void, unknown> {
   let message = action.message as Pending;
   if (!isRecord(message) || message.status !== MessageStatus.WAITING) return;
   message = yield* withRecipient(message);

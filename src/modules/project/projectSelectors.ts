@@ -1,3 +1,4 @@
+import type { Project } from '../../services/api/ApiClient';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { isEntityId, ownValue } from '../infrastructure/entity/ownValue';
@@ -7,7 +8,7 @@ interface State {
   project: { currentProject: unknown };
 }
 
-export const selectProjects = selectEntitiesMemo('project') as (state: State) => EntityRecord[];
+export const selectProjects: (state: State) => Project[] = selectEntitiesMemo('project');
 
 export const selectCurrentProject = (state: State): EntityRecord | undefined => {
   return ownValue(state.entity.project, state.project.currentProject);

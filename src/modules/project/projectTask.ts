@@ -1,7 +1,12 @@
 import { ProjectActions, ProjectTypes } from './project';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { listen, runRequest, type Request, type RequestMessage } from '../infrastructure/request/requestTask';
+import {
+  listen,
+  runRequest,
+  type Request,
+  type RequestMessage,
+} from '../infrastructure/request/requestTask';
 
 export const projectsRequest: Request = {
   requestName: 'getProjects',
@@ -11,8 +16,8 @@ export const projectsRequest: Request = {
 };
 
 /** The projects request, run in place by the sign-in, which waits for its message. */
-export function* requestGetProjects(context?: string): Generator<unknown, RequestMessage, any> {
-  return yield* runRequest(projectsRequest, ProjectActions.requestGetProjects(context));
+export function* requestGetProjects(context?: string): Generator<unknown, RequestMessage, unknown> {
+  return (yield* runRequest(projectsRequest, ProjectActions.requestGetProjects(context))).message;
 }
 
 export function* projectListeners() {

@@ -1,5 +1,10 @@
+import type { Media, Publication } from '../../services/api/ApiClient';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
-import { orderByDate, selectEntitiesByIds, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import {
+  orderByDate,
+  selectEntitiesByIds,
+  selectEntitiesMemo,
+} from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
@@ -9,7 +14,7 @@ interface State {
 const newestFirst = selectEntitiesMemo('publication', (list) => orderByDate(list, 'newsDate'));
 
 /** Every stored publication, newest `newsDate` first; the same list until the publications change. */
-export const selectPublications = (state: State): EntityRecord[] => newestFirst(state);
+export const selectPublications = (state: State): Publication[] => newestFirst(state);
 
 // Own entries only: an id such as "constructor" names no publication.
 const recordOf = (map: Readonly<Record<string, EntityRecord>> | undefined, id: unknown) => {
@@ -26,9 +31,9 @@ export const selectPublicationCategory =
     recordOf(state.entity.publicationCategory, id);
 
 /** The media records whose id is in `ids`, in the order of the store's media map. */
-export const selectPicturesByIds = selectEntitiesByIds('media') as (
+export const selectPicturesByIds: (
   ids: readonly unknown[] | null | undefined,
-) => (state: State) => EntityRecord[];
+) => (state: State) => Media[] = selectEntitiesByIds('media');
 
 export const publicationSelectors = {
   selectPublications,

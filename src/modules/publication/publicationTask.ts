@@ -27,7 +27,7 @@ const like = (
   requestName,
   endpoint,
   context: () => undefined,
-  variant: (response) => (response.ok ? false : ErrorMessages.DEFAULT),
+  failureMessage: (response) => (response.ok ? false : ErrorMessages.DEFAULT),
   schema: entitySchemas.publicationSchema,
   mode: TYPES.merge,
 });

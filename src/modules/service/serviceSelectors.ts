@@ -1,3 +1,4 @@
+import type { Service } from '../../services/api/ApiClient';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
@@ -9,7 +10,7 @@ interface State {
 const services = selectEntitiesMemo('service');
 
 /** Every stored service, ids ascending; an empty list when there is none. */
-export const selectServices = (state: State): EntityRecord[] => services(state);
+export const selectServices = (state: State): Service[] => services(state);
 
 /** The stored service with that id, or null. */
 export function selectService(state: State, id: unknown): EntityRecord | null {

@@ -169,7 +169,7 @@ function Connected(props: OuterProps) {
       {...(props as DocumentCategoriesScreenProps)}
       documentCategoryIds={documentCategoryIds}
       documentIdsToSign={documentIdsToSign}
-      {...(actions as unknown as typeof mapDispatchToProps)}
+      {...actions}
     />
   );
 }

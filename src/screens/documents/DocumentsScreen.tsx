@@ -14,9 +14,10 @@ import {
   selectDocumentsCategory,
 } from '../../modules/document/documentSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 
 interface OwnProps {
-  route?: { params?: { id?: unknown } };
+  route?: ScreenRoute<typeof Routes.documents>;
 }
 
 const categoryIdOf = (props: OwnProps) => props.route?.params?.id;

@@ -1,14 +1,18 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type TextInputInstance,
+} from 'react-native';
 
 import { dayKey, formatForChatDay } from '../../components/helpers/dateFormatters';
 import { Text } from '../../components/Text';
 import type { ChatMessage } from '../../modules/message/messageSelectors';
 
-/** The message field, as far as the chat view needs it. */
-export interface Focusable {
-  focus(): void;
-}
+/** The message field. */
+export type Focusable = TextInputInstance;
 
 /** What the chat view hands over when the buyer sends typed text. */
 export interface TypedMessage {

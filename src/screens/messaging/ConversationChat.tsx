@@ -361,6 +361,4 @@ const styles = StyleSheet.create({ container: { flex: 1 } });
 export const ConversationChat = connect(
   makeMapStateToProps,
   mapDispatchToProps,
-)(
-  ConversationChatView as ComponentType<ConversationChatProps>,
-) as unknown as ComponentType<OwnProps>;
+)(ConversationChatView as ComponentType<ConversationChatProps>);

@@ -167,6 +167,4 @@ const styles = StyleSheet.create({
 export const ConversationRating = connect(
   mapStateToProps,
   mapDispatchToProps,
-)(
-  ConversationRatingView as ComponentType<ConversationRatingProps>,
-) as unknown as ComponentType<OwnProps>;
+)(ConversationRatingView as ComponentType<ConversationRatingProps>);

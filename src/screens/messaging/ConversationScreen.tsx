@@ -25,13 +25,13 @@ import {
 } from '../../modules/infrastructure/monitoringContext/connectContext';
 import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { NavigationService } from '../../services/navigation/NavigationService';
-import { Routes } from '../../services/navigation/routes';
+import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 import { runAfterInteractions } from '../home/afterInteractions';
 
 type Id = number | string;
 
 interface OwnProps {
-  route?: { params?: { id?: Id } };
+  route?: ScreenRoute<typeof Routes.conversations>;
   /** Given by an embedding screen. */
   id?: Id | null;
   tempConversation?: EntityRecord | null;

@@ -32,6 +32,7 @@ import { loaderSelector } from '../../modules/infrastructure/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { newUuid } from '../../services/uuid';
+import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 
 /** The chosen referent above the subject: "A:", their picture and name. */
 export function RecipientBanner({
@@ -59,7 +60,7 @@ export function RecipientBanner({
 }
 
 interface OwnProps {
-  route?: { params?: { idReferent?: number | string } };
+  route?: ScreenRoute<typeof Routes.newmessage>;
 }
 
 /** Each visit names its creation, so that a late answer for an earlier visit stays there. */

@@ -4,6 +4,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
@@ -34,7 +35,7 @@ export const TextArea = forwardRef<TextAreaHandle, TextAreaProps>(function TextA
   { style, inputStyle, input, meta, ...inputProps },
   ref,
 ) {
-  const field = useRef<TextAreaHandle>(null);
+  const field = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => ({
     focus: () => field.current?.focus(),
     blur: () => field.current?.blur(),
@@ -50,7 +51,7 @@ export const TextArea = forwardRef<TextAreaHandle, TextAreaProps>(function TextA
   return (
     <View style={style}>
       <TextInput
-        ref={field as never}
+        ref={field}
         multiline
         {...inputProps}
         {...bound}

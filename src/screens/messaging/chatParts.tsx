@@ -145,7 +145,7 @@ export function ChatComposer({
   if (disabled) return null;
   return (
     <TextInput
-      ref={inputRef as never}
+      ref={inputRef}
       value={text}
       onChangeText={onTextChanged}
       placeholder="Votre message"

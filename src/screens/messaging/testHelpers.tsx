@@ -33,6 +33,7 @@ export type FakeNavigation = ReturnType<typeof fakeNavigation>;
 /** The element inside the safe area, the store and, when given, a navigation object. */
 export function inApp(store: Store, element: ReactElement, navigation?: FakeNavigation) {
   const content = navigation ? (
+    // The fake holds only the focus events the screens listen to, not a whole navigation.
     <NavigationContext.Provider
       value={navigation as unknown as ContextType<typeof NavigationContext>}
     >

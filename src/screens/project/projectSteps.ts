@@ -3,6 +3,7 @@ import { parseISO } from 'date-fns/parseISO';
 import { createSelector } from 'reselect';
 
 import type { EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
+import type { Step } from '../../services/api/ApiClient';
 import { selectEntitiesMemo } from '../../modules/infrastructure/entity/entitySelectors';
 
 interface State {
@@ -11,7 +12,7 @@ interface State {
 }
 
 /** Every stored step, in store order. */
-export const getSteps = selectEntitiesMemo('step') as (state: State) => EntityRecord[];
+export const getSteps: (state: State) => Step[] = selectEntitiesMemo('step');
 
 const currentTranche = (state: State): unknown => {
   const id = state.batch.currentBatch;
@@ -38,7 +39,7 @@ export const getStepsForCurrentBatch = createSelector(
     return steps
       .filter((step) => String(step.tranche) === String(tranche))
       .map((step) => ({ step, time: stepTime(step) }))
-      .filter((entry): entry is { step: EntityRecord; time: number } => entry.time !== null)
+      .filter((entry): entry is { step: Step; time: number } => entry.time !== null)
       .sort((a, b) => b.time - a.time)
       .map((entry) => entry.step);
   },

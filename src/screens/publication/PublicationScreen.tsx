@@ -10,7 +10,11 @@ import { Text } from '../../components/Text';
 import { createThemedStyles, hexToRgba } from '../../components/theme/themedStyles';
 import { BackButton } from '../../components/titles/BackButton';
 import { H3Title } from '../../components/titles/Titles';
-import type { EntityMap, EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
+import type {
+  EntityMap,
+  EntityRecord,
+  EntityState,
+} from '../../modules/infrastructure/entity/entity';
 import { MediaViewerActions } from '../../modules/mediaViewer/mediaViewer';
 import { ModalNames, showModal } from '../../modules/modal/modal';
 import {
@@ -19,13 +23,14 @@ import {
   selectPublicationCategory,
 } from '../../modules/publication/publicationSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 
 interface State {
   entity: EntityState;
 }
 
 export interface PublicationScreenProps {
-  route?: { params?: { id?: number | string } };
+  route?: ScreenRoute<typeof Routes.publication>;
 }
 
 // Read once, when the module loads.

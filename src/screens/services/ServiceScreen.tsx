@@ -10,13 +10,14 @@ import { Text } from '../../components/Text';
 import { BackButton } from '../../components/titles/BackButton';
 import { H2Title } from '../../components/titles/Titles';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 
 // Read once: the page of the description is built for the window's width at start.
 const VIDEO_WIDTH = Dimensions.get('window').width - 30;
 const VIDEO_HEIGHT = 200;
 
 interface OwnProps {
-  route?: { params?: { id?: unknown } };
+  route?: ScreenRoute<typeof Routes.service>;
 }
 
 const mapStateToProps = (state: RootState, { route }: OwnProps) => ({

@@ -41,7 +41,7 @@ const mixpanelFactory: AnalyticsClientFactory =
           registerSuperProperties: (properties) => client.registerSuperProperties(properties),
           setPeople: (properties) => {
             const people = client.getPeople();
-            Object.entries(properties).forEach(([key, value]) => people.set(key, value as never));
+            Object.entries(properties).forEach(([key, value]) => people.set(key, value));
           },
         };
       }

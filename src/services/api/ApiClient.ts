@@ -142,6 +142,25 @@ export interface Conversation extends Entity {
   messages?: (Message | Id)[];
 }
 
+/** The record type of each kind of record the app stores, by kind. */
+export interface EntityRecords {
+  publication: Publication;
+  media: Media;
+  project: Project;
+  user: User;
+  batch: Batch;
+  referent: Referent;
+  step: Step;
+  tranche: Tranche;
+  service: Service;
+  picture: Picture;
+  document: Document;
+  documentCategory: DocumentCategory;
+  message: Message;
+  conversation: Conversation;
+  publicationCategory: PublicationCategory;
+}
+
 /** A picture sent to the platform (avatar, picture in a conversation). */
 export interface OutgoingDocument {
   base64File: string;
@@ -198,13 +217,13 @@ export function checkAnswer<T>(
 ): ApiAnswer<T> {
   if (!response.ok || shape === 'none') return response as ApiAnswer<T>;
   const { data } = response;
-  const malformed = () =>
-    ({
-      ...response,
-      ok: false,
-      problem: 'UNKNOWN_ERROR',
-      data: undefined,
-    }) as unknown as ApiAnswer<T>;
+  const failed = (problem: ApiProblem): ApiAnswer<T> => ({
+    ...response,
+    ok: false,
+    problem,
+    data: undefined,
+  });
+  const malformed = () => failed('UNKNOWN_ERROR');
   const sound = (item: unknown) => !kind || hasSoundFields(kind, item);
   switch (shape) {
     case 'record':
@@ -234,7 +253,7 @@ export function checkAnswer<T>(
     case 'login':
       return isRecord(data) && typeof data.token === 'string' && data.token !== ''
         ? (response as ApiAnswer<T>)
-        : ({ ...response, ok: false, problem: 'CLIENT_ERROR', data: undefined } as never);
+        : failed('CLIENT_ERROR');
   }
 }
 

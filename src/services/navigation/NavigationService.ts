@@ -4,10 +4,9 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { CommonActions } from '@react-navigation/routers';
 
 import { resolveNavigate } from './navigateResolver';
-import { TabIcons, TabTitles } from './routes';
+import { TabIcons, TabTitles, type ParamsArgs } from './routes';
 
 type Container = NavigationContainerRef<ParamListBase>;
-type Params = Record<string, unknown> | undefined;
 
 // A route name such as "constructor" finds no tab title or icon rather than a function.
 const own = <T>(table: Readonly<Record<string, T>>, { name }: { name?: string }) =>
@@ -33,7 +32,8 @@ export const NavigationService = {
     early = null;
     waiting.forEach((action) => navigator.dispatch(action));
   },
-  navigate(routeName: string, params?: Params) {
+  /** A route of `Routes` goes with its own params, checked; any other name is passed on as is. */
+  navigate<R extends string>(routeName: R, ...[params]: ParamsArgs<R>) {
     dispatch(resolveNavigate(routeName, params));
   },
   navigateBack() {

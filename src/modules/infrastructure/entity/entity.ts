@@ -31,7 +31,7 @@ export const EntityActions = {
 const kindNames = Object.keys(entityKinds) as EntityKind[];
 
 export const createEmptyEntityState = (): EntityState =>
-  Object.fromEntries(kindNames.map((kind) => [kind, {}])) as unknown as EntityState;
+  Object.fromEntries(kindNames.map((kind) => [kind, {}])) as EntityState;
 
 export const entityInitialState = createEmptyEntityState();
 

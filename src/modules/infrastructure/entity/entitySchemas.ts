@@ -1,3 +1,5 @@
+import type { EntityRecords } from '../../../services/api/ApiClient';
+
 export const entityKinds = {
   publication: 'publication',
   media: 'media',
@@ -14,7 +16,7 @@ export const entityKinds = {
   message: 'message',
   conversation: 'conversation',
   publicationCategory: 'publicationCategory',
-} as const;
+} as const satisfies { [K in keyof EntityRecords]: K };
 
 export type EntityKind = keyof typeof entityKinds;
 

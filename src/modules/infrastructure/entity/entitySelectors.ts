@@ -1,17 +1,28 @@
 import { parseISO } from 'date-fns/parseISO';
 
+import type { EntityRecords } from '../../../services/api/ApiClient';
 import type { EntityMap, EntityRecord, EntityState } from './entity';
-import type { EntitySchema, SchemaArg } from './entitySchemas';
+import type { EntityKind, EntitySchema, SchemaArg } from './entitySchemas';
 import { ownValue } from './ownValue';
 
 interface WithEntity {
   entity: EntityState;
 }
 
-type Transform = (list: EntityRecord[]) => EntityRecord[];
+/** The record type of a kind; a name that is no kind (read from outside) finds plain records. */
+export type RecordOf<K extends string> = K extends EntityKind ? EntityRecords[K] : EntityRecord;
+type KindMap<K extends string> = Readonly<Record<string, RecordOf<K>>>;
+type Transform<K extends string> = (list: RecordOf<K>[]) => RecordOf<K>[];
 
 const mapOf = (state: WithEntity, kind: string): EntityMap | undefined =>
   ownValue(state.entity as Record<string, EntityMap | undefined>, kind);
+
+/**
+ * The kind's map, read as records of the kind: the store files only records with an id, from
+ * answers checked by the client or from a stored document checked at restore.
+ */
+const kindMapOf = <K extends string>(state: WithEntity, kind: K) =>
+  mapOf(state, kind) as KindMap<K> | undefined;
 
 /**
  * A stored record with its relation ids replaced by the related records, as far as the store
@@ -47,21 +58,24 @@ function denormalizeRecord(
   return copy ?? record;
 }
 
-const valuesOf = (map: EntityMap): EntityRecord[] =>
+const valuesOf = <T>(map: Readonly<Record<string, T>>): T[] =>
   Object.values(map).filter((record) => record != null);
 
 /** The kind's id map itself. */
-export const selectEntitiesFlat = (kind: string) => (state: WithEntity) => mapOf(state, kind);
+export const selectEntitiesFlat =
+  <K extends string>(kind: K) =>
+  (state: WithEntity) =>
+    kindMapOf(state, kind);
 
 /**
  * The kind's records as a list (ids ascending), passed through `transform`. Each prepared
  * selector keeps its last answer while the kind's map keeps its identity.
  */
-export const selectEntitiesMemo = (kind: string, transform?: Transform) => {
-  let lastMap: EntityMap | undefined | null = null;
-  let lastList: EntityRecord[] = [];
-  return (state: WithEntity): EntityRecord[] => {
-    const map = mapOf(state, kind);
+export const selectEntitiesMemo = <K extends string>(kind: K, transform?: Transform<K>) => {
+  let lastMap: KindMap<K> | undefined | null = null;
+  let lastList: RecordOf<K>[] = [];
+  return (state: WithEntity): RecordOf<K>[] => {
+    const map = kindMapOf(state, kind);
     if (map === lastMap) return lastList;
     lastMap = map;
     lastList = map ? (transform ? transform(valuesOf(map)) : valuesOf(map)) : [];
@@ -70,20 +84,22 @@ export const selectEntitiesMemo = (kind: string, transform?: Transform) => {
 };
 
 /** Every record of the kind with its relations denormalised (a new list at each call). */
-export const selectEntities = (kind: string, schema: SchemaArg) => (state: WithEntity) => {
-  const map = mapOf(state, kind);
-  if (!map) return [];
-  const entitySchema = Array.isArray(schema) ? schema[0] : schema;
-  return Object.keys(map)
-    .map((id) => denormalizeRecord(id, entitySchema, state.entity))
-    .filter((record): record is EntityRecord => record != null);
-};
+export const selectEntities =
+  <K extends string>(kind: K, schema: SchemaArg) =>
+  (state: WithEntity): RecordOf<K>[] => {
+    const map = mapOf(state, kind);
+    if (!map) return [];
+    const entitySchema = Array.isArray(schema) ? schema[0] : schema;
+    return Object.keys(map)
+      .map((id) => denormalizeRecord(id, entitySchema, state.entity))
+      .filter((record): record is RecordOf<K> => record != null);
+  };
 
 export const selectEntitiesByIds =
-  (kind: string) =>
+  <K extends string>(kind: K) =>
   (ids: readonly unknown[] | null | undefined) =>
-  (state: WithEntity): EntityRecord[] => {
-    const map = mapOf(state, kind);
+  (state: WithEntity): RecordOf<K>[] => {
+    const map = kindMapOf(state, kind);
     // A relation field that should hold a list of ids may hold anything in a bad record.
     if (!map || !Array.isArray(ids)) return [];
     const wanted = new Set(ids.map(String));
@@ -91,10 +107,10 @@ export const selectEntitiesByIds =
   };
 
 export const selectEntityById =
-  (kind: string, _ignored?: unknown) =>
+  <K extends string>(kind: K, _ignored?: unknown) =>
   (id: unknown) =>
-  (state: WithEntity): EntityRecord | null | undefined => {
-    const map = mapOf(state, kind);
+  (state: WithEntity): RecordOf<K> | null | undefined => {
+    const map = kindMapOf(state, kind);
     if (!map) return null;
     return ownValue(map, id);
   };

@@ -39,5 +39,7 @@ export function Field<C extends object>({ name, component: Component, ...rest }:
   const error = errors[name];
   const input: FieldInputProps = { name, value: value ?? '', onChange };
   const meta: FieldMetaProps = { form, error, valid: !error, invalid: !!error };
+  // `rest` is C without the binding, which is added back here; TypeScript cannot rebuild C
+  // from an Omit of a generic.
   return <Component {...(rest as unknown as C)} input={input} meta={meta} />;
 }

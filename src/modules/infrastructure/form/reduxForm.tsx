@@ -72,6 +72,8 @@ export function reduxForm<V extends FormValues = FormValues, P extends object = 
   return (Wrapped: ComponentType<P & InjectedFormProps<V, P>>) => {
     function FormConnected(outer: P & OuterConfigProps<V, P>) {
       const { initialValues, validate, onSubmit, ...rest } = outer;
+      // What is left once the form's own options are taken out is the wrapped component's
+      // props; TypeScript cannot see that through the rest of a generic.
       const props = rest as unknown as P;
       const name = config.form;
       const dispatch = useDispatch<Dispatch<UnknownAction>>();

@@ -20,8 +20,4 @@ describe('loader', () => {
       ),
     ).toBe(false);
   });
-
-  it('never reports the login key, which nothing starts', () => {
-    expect(loaderSelector.isLoginLoading(run(startLoading('postConversation')))).toBe(false);
-  });
 });

@@ -1,7 +1,6 @@
 import { sliceReducer } from '../sliceReducer';
 
 export const LoaderKeys = {
-  login: 'login',
   postConversation: 'postConversation',
   rateConversation: 'rateConversation',
 } as const;
@@ -39,7 +38,6 @@ const isLoading = (key: string) => (state: { loader: LoaderState }) => state.loa
 
 export const loaderSelector = {
   isLoading,
-  isLoginLoading: isLoading(LoaderKeys.login),
   isPostConversationLoading: isLoading(LoaderKeys.postConversation),
   isRateConversationLoading: isLoading(LoaderKeys.rateConversation),
 };

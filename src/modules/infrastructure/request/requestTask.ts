@@ -12,11 +12,12 @@ import {
   takeLatest,
 } from 'redux-saga/effects';
 
-import type { ApiClientType, ApiRecord } from '../../../services/api/ApiClient';
+import type { ApiAnswer, ApiClientType } from '../../../services/api/ApiClient';
 import { ErrorMessages, errorHandler } from '../../../services/api/errorHandler';
 import type { SchemaArg } from '../entity/entitySchemas';
 import { normalizeApiResponse, type NormalizeType } from '../entity/normalizeApiResponse';
 import { startLoading, stopLoading } from '../loader/loader';
+import type { RootState } from '../../rootState';
 import {
   clearLoadingMonitoringContext,
   setLoadingMonitoringContext,
@@ -28,6 +29,12 @@ export const HOLD_OFF_MS = 20000;
 /** False on success, otherwise the message (or code) to record under the context. */
 export type RequestMessage = false | string | number;
 
+/** What `runRequest` gives back: the message, and the answer's data on success. */
+export interface RequestOutcome<T> {
+  message: RequestMessage;
+  data: T | undefined;
+}
+
 /**
  * One request of the app, run by `runRequest`: record loading, call the endpoint, turn a
  * failure into a message, store the answer, run the follow-up, record the result, hold
@@ -35,22 +42,19 @@ export type RequestMessage = false | string | number;
  *
  * `P` is what `prepare` reads from the store for the endpoint (the current project's id,
  * say); when `prepare` gives nothing the request fails with the default message without
- * calling the platform.
+ * calling the platform. `T` is the data of the endpoint's answer.
  */
-export interface Request<A extends AnyAction = AnyAction, P = undefined> {
+export interface Request<A extends AnyAction = AnyAction, P = undefined, T = unknown> {
   requestName: string;
-  // The store's state type lives in the app layer, above this module.
-  prepare?: (state: any, action: A) => P | undefined;
-  endpoint: (api: ApiClientType, params: P, action: A) => Promise<ApiRecord>;
+  prepare?: (state: RootState, action: A) => P | undefined;
+  endpoint: (api: ApiClientType, params: P, action: A) => Promise<ApiAnswer<T>>;
   /** The failure message of the answer (default: `errorHandler.handle`). */
-  variant?: (response: ApiRecord) => RequestMessage;
+  failureMessage?: (response: ApiAnswer<T>) => RequestMessage;
   /** What the answer holds, stored with `mode`; no schema stores nothing. */
   schema?: SchemaArg;
   mode?: NormalizeType;
-  /** Reshapes the answer's data before it is stored and handed to `onSuccess`. */
-  transform?: (data: unknown, action: A, params: P) => unknown;
   /** Follow-up after a success (further requests, navigation); runs before the result is recorded. */
-  onSuccess?: (data: unknown, action: A) => Generator;
+  onSuccess?: (data: T, action: A) => Generator;
   /** Follow-up after a failure, with its message. */
   onFailure?: (message: string | number, action: A) => Generator;
   /** A loader key held on for the request's length. */
@@ -73,13 +77,13 @@ export interface Session {
 export const SESSION = 'session';
 
 /** True once the session of the running task has ended by a sign-out. */
-export function* sessionEnded(): Generator<unknown, boolean, Session | undefined> {
-  const session = yield getContext(SESSION);
+export function* sessionEnded(): Generator<unknown, boolean, unknown> {
+  const session = (yield getContext(SESSION)) as Session | undefined;
   return session?.ended === true;
 }
 
-export function* getApi(): Generator<unknown, ApiClientType, ApiClientType> {
-  return yield getContext('api');
+export function* getApi(): Generator<unknown, ApiClientType, unknown> {
+  return (yield getContext('api')) as ApiClientType;
 }
 
 /** Records `loading`; the other helpers record the result. No context, no status. */
@@ -95,28 +99,29 @@ export function* holdOff() {
   yield delay(HOLD_OFF_MS);
 }
 
-const contextOf = <A extends AnyAction>(request: Request<A, unknown>, action: A) =>
+const contextOf = <A extends AnyAction>(request: Pick<Request<A>, 'context'>, action: A) =>
   typeof request.context === 'function'
     ? request.context(action)
     : (request.context ?? (action.context as string | undefined));
 
 /**
- * Runs one request for `action` and returns its message (false on success). The request
- * runs as a called task of its own: its clean-up on cancellation yields effects, which a
- * caller delegating with `yield*` would otherwise take for a normal return.
+ * Runs one request for `action` and returns its message (false on success) with the data
+ * of a successful answer. The request runs as a called task of its own: its clean-up on
+ * cancellation yields effects, which a caller delegating with `yield*` would otherwise take
+ * for a normal return.
  */
-export function* runRequest<A extends AnyAction, P>(
-  request: Request<A, P>,
+export function* runRequest<A extends AnyAction, P, T>(
+  request: Request<A, P, T>,
   action: A,
-): Generator<unknown, RequestMessage, any> {
-  return yield call(requestTask<A, P>, request, action);
+): Generator<unknown, RequestOutcome<T>, unknown> {
+  return (yield call(requestTask<A, P, T>, request, action)) as RequestOutcome<T>;
 }
 
-function* requestTask<A extends AnyAction, P>(
-  request: Request<A, P>,
+function* requestTask<A extends AnyAction, P, T>(
+  request: Request<A, P, T>,
   action: A,
-): Generator<unknown, RequestMessage, any> {
-  const context = contextOf(request as Request<A, unknown>, action);
+): Generator<unknown, RequestOutcome<T>, unknown> {
+  const context = contextOf(request, action);
   if (request.loader) yield put(startLoading(request.loader));
   try {
     return yield* requestBody(request, action, context);
@@ -130,26 +135,26 @@ function* requestTask<A extends AnyAction, P>(
   }
 }
 
-function* requestBody<A extends AnyAction, P>(
-  request: Request<A, P>,
+function* requestBody<A extends AnyAction, P, T>(
+  request: Request<A, P, T>,
   action: A,
   context: string | undefined,
-): Generator<unknown, RequestMessage, any> {
+): Generator<unknown, RequestOutcome<T>, unknown> {
   yield* recordLoading(context, request.requestName, request.resetContext);
   let message: RequestMessage = false;
+  let data: T | undefined;
   try {
     let params = undefined as P | undefined;
     if (request.prepare) params = (yield select(request.prepare, action)) as P | undefined;
     if (request.prepare && params === undefined) {
       message = ErrorMessages.DEFAULT;
     } else {
-      const api: ApiClientType = yield* getApi();
-      const response: ApiRecord = yield call(request.endpoint, api, params as P, action);
-      message = (request.variant ?? errorHandler.handle)(response);
+      const api = yield* getApi();
+      const response = (yield call(request.endpoint, api, params as P, action)) as ApiAnswer<T>;
+      message = (request.failureMessage ?? errorHandler.handle)(response);
       if (!message) {
-        const data = request.transform
-          ? request.transform(response.data, action, params as P)
-          : response.data;
+        // A checked answer that succeeded holds the endpoint's data.
+        data = response.data as T;
         if (request.schema && request.mode) {
           yield call(normalizeApiResponse, data, request.schema, request.mode);
         }
@@ -169,7 +174,7 @@ function* requestBody<A extends AnyAction, P>(
   if (request.holdOff === 'afterAnswer' || (request.holdOff === 'afterSuccess' && !message)) {
     yield* holdOff();
   }
-  return message;
+  return { message, data: message === false ? data : undefined };
 }
 
 type Worker<A extends AnyAction = AnyAction> = (action: A) => Generator;
@@ -208,11 +213,11 @@ export const policies = {
 export type Policy = keyof typeof policies;
 
 /** A listener that serves `type` with one request. */
-export const listen = <A extends AnyAction, P>(
+export const listen = <A extends AnyAction, P, T>(
   type: string,
   policy: Policy,
-  request: Request<A, P>,
+  request: Request<A, P, T>,
 ) =>
   policies[policy](type, function* serve(action: A) {
-    yield call(runRequest<A, P>, request, action);
+    yield call(runRequest<A, P, T>, request, action);
   });

@@ -3,11 +3,9 @@ import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
 import { IconRowButton } from '../../../components/buttons/IconRowButton';
-import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../../modules/infrastructure/loader/loader';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
@@ -23,14 +21,6 @@ const selectLots = createSelector(
 export function BatchsScreen() {
   const dispatch = useDispatch();
   const batchs = useSelector(selectLots);
-  const isLoginLoading = useSelector(loaderSelector.isLoginLoading);
-  if (isLoginLoading) {
-    return (
-      <ChoiceFrame screen={Routes.batchs}>
-        <Text> Chargement...</Text>
-      </ChoiceFrame>
-    );
-  }
   return (
     <ChoiceFrame screen={Routes.batchs} prompt="Choisissez votre lot:">
       <FlatList

@@ -6,7 +6,6 @@ import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
-import { loaderSelector } from '../../../modules/infrastructure/loader/loader';
 import { selectProjects } from '../../../modules/project/projectSelectors';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
@@ -28,14 +27,6 @@ function ProjectEntry({ project, onPress }: { project: EntityRecord; onPress: ()
 export function ProjectsScreen() {
   const dispatch = useDispatch();
   const projects = useSelector(selectProjects);
-  const isLoginLoading = useSelector(loaderSelector.isLoginLoading);
-  if (isLoginLoading) {
-    return (
-      <ChoiceFrame screen={Routes.projects}>
-        <Text> Chargement...</Text>
-      </ChoiceFrame>
-    );
-  }
   return (
     <ChoiceFrame screen={Routes.projects} prompt="Choisissez votre projet:">
       <FlatList
