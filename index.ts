@@ -11,7 +11,10 @@ const App = () => require('./src/app/App').default;
 
 AppRegistry.registerComponent(appManifest.name, App);
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appManifest.name, { rootTag: document.getElementById('root'), initialProps: {} } as never);
+  AppRegistry.runApplication(appManifest.name, {
+    rootTag: document.getElementById('root'),
+    initialProps: {},
+  } as never);
 } else {
   // The Expo host starts the component registered as "main".
   AppRegistry.registerComponent('main', App);

@@ -4,7 +4,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -21,9 +24,14 @@ require('react-native-gesture-handler/jestSetup');
 {
   // It reports each call's timing to `performance`, which Jest's own lacks (read at load).
   const timing = globalThis.performance as { markResourceTiming?: () => void } | undefined;
-  if (timing && typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
+  if (timing && typeof timing.markResourceTiming !== 'function')
+    timing.markResourceTiming = () => undefined;
   const undici = require('undici');
   for (const name of ['fetch', 'Headers', 'Request', 'Response']) {
-    Object.defineProperty(globalThis, name, { value: undici[name], writable: true, configurable: true });
+    Object.defineProperty(globalThis, name, {
+      value: undici[name],
+      writable: true,
+      configurable: true,
+    });
   }
 }

@@ -4,9 +4,11 @@ import { readdirSync } from 'node:fs';
 
 // `npm run e2e -- e2e/documents.test.ts` runs the files named; no name runs them all.
 const named = process.argv.slice(2);
-const files = named.length ? named : readdirSync('e2e')
-  .filter((name) => name.endsWith('.test.ts'))
-  .map((name) => `e2e/${name}`);
+const files = named.length
+  ? named
+  : readdirSync('e2e')
+      .filter((name) => name.endsWith('.test.ts'))
+      .map((name) => `e2e/${name}`);
 const result = spawnSync(
   process.execPath,
   [

@@ -11,8 +11,7 @@ after(closeBrowser);
 
 // The scripts the page names itself; every other one is fetched after the first paint.
 const entryScript = /\/(__expo-metro-runtime|index)-[^/]*\.js$/;
-const isLaterScript = (route: Route) =>
-  !entryScript.test(new URL(route.request().url()).pathname);
+const isLaterScript = (route: Route) => !entryScript.test(new URL(route.request().url()).pathname);
 
 /** The later scripts, held back (or failing, as offline) until `open` is called. */
 async function gateLaterScripts(page: Page, whileShut: 'hold' | 'fail') {

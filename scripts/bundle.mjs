@@ -22,10 +22,23 @@ const local = {
 
 const run = (platform) =>
   new Promise((resolve, reject) => {
-    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...(platform === 'web' ? local : {}) };
+    const env = {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...(platform === 'web' ? local : {}),
+    };
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', platform, '--output-dir', platform === 'web' ? webDir : `dist/${platform}`, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        platform,
+        '--output-dir',
+        platform === 'web' ? webDir : `dist/${platform}`,
+        '--clear',
+      ],
       { env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     let output = '';

@@ -1,4 +1,9 @@
-import { applyMiddleware, compose, legacy_createStore as createStore, type StoreEnhancer } from 'redux';
+import {
+  applyMiddleware,
+  compose,
+  legacy_createStore as createStore,
+  type StoreEnhancer,
+} from 'redux';
 
 import { deferredEffects } from './deferredEffects';
 import { persistStore, type Storage } from './persistence';

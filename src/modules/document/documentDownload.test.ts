@@ -184,8 +184,8 @@ describe('a download with no answer', () => {
   it('takes the API client’s time-out, or the default one', () => {
     expect(downloadTimeoutOf({ api: { timeout: 300 } })).toBe(300);
     expect.assertions(4);
-    [undefined, { api: {} }, { api: { timeout: 0 } }].forEach(
-      (api) => expect(downloadTimeoutOf(api)).toBe(REQUEST_TIMEOUT_MS),
+    [undefined, { api: {} }, { api: { timeout: 0 } }].forEach((api) =>
+      expect(downloadTimeoutOf(api)).toBe(REQUEST_TIMEOUT_MS),
     );
   });
 

@@ -14,11 +14,7 @@ interface AuthFrameProps {
 }
 
 /** The white frame of the sign-in screens: safe area, then a keyboard-avoiding view. */
-export function AuthFrame({
-  screen,
-  children,
-  keyboardAvoiding = true,
-}: AuthFrameProps) {
+export function AuthFrame({ screen, children, keyboardAvoiding = true }: AuthFrameProps) {
   return (
     <SafeAreaView style={authStyles.safeArea} testID={`screen-${screen}`}>
       {keyboardAvoiding ? (

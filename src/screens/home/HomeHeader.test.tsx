@@ -137,7 +137,11 @@ describe('HomeHeader', () => {
 
   test("the ring's percent is taken when a lot becomes known, not at a change of lot", async () => {
     // Ten days gone of forty.
-    const later = { ...batch, id: 12, lastDate: addDays(new Date(batch.lastDate), 20).toISOString() };
+    const later = {
+      ...batch,
+      id: 12,
+      lastDate: addDays(new Date(batch.lastDate), 20).toISOString(),
+    };
     const document = {
       ...signedIn,
       entity: { ...signedIn.entity, batch: { 11: batch, 12: later } },

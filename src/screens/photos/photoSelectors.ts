@@ -1,7 +1,11 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { formatDateForPictures } from '../../components/helpers/dateFormatters';
-import type { EntityMap, EntityRecord, EntityState } from '../../modules/infrastructure/entity/entity';
+import type {
+  EntityMap,
+  EntityRecord,
+  EntityState,
+} from '../../modules/infrastructure/entity/entity';
 
 interface State {
   entity: EntityState;

@@ -52,7 +52,9 @@ export function createFakeFileSystem(
       if (signal?.aborted) throw abortError();
       const answer = answers[url] ?? 200;
       if (answer instanceof Error) throw answer;
-      const answered = Promise.resolve(typeof answer === 'function' ? answer(signal, () => onProgress?.()) : answer);
+      const answered = Promise.resolve(
+        typeof answer === 'function' ? answer(signal, () => onProgress?.()) : answer,
+      );
       const stopped = new Promise<never>((_resolve, reject) => {
         signal?.addEventListener('abort', () => reject(abortError()), { once: true });
       });

@@ -27,14 +27,34 @@ describe('monitoring contexts', () => {
       setResultMonitoringContext('HOME', 'getSteps', 'deuxième'),
       setResultMonitoringContext('HOME', 'getPublications', 'première'),
     );
-    expect(contextRecord(state.HOME, true)).toEqual({ isLoading: false, isOnError: 'première', isOnSuccess: false, retry: true });
+    expect(contextRecord(state.HOME, true)).toEqual({
+      isLoading: false,
+      isOnError: 'première',
+      isOnSuccess: false,
+      retry: true,
+    });
   });
 
   it.each([
-    ['a success while offline', [setResultMonitoringContext('C', 'a', false)], false, { isOnError: 'Connexion internet indisponible', isOnSuccess: true, retry: false }],
+    [
+      'a success while offline',
+      [setResultMonitoringContext('C', 'a', false)],
+      false,
+      { isOnError: 'Connexion internet indisponible', isOnSuccess: true, retry: false },
+    ],
     ['an empty context while offline', [], false, { isOnError: false, retry: true }],
-    ['a new loading after an error', [setResultMonitoringContext('C', 'a', 'boom'), setLoadingMonitoringContext('C', 'a')], true, { isLoading: true, isOnError: false }],
-    ['a reset loading', [setResultMonitoringContext('C', 'b', 'boom'), setLoadingMonitoringContext('C', 'a', true)], true, { isLoading: true, isOnError: false }],
+    [
+      'a new loading after an error',
+      [setResultMonitoringContext('C', 'a', 'boom'), setLoadingMonitoringContext('C', 'a')],
+      true,
+      { isLoading: true, isOnError: false },
+    ],
+    [
+      'a reset loading',
+      [setResultMonitoringContext('C', 'b', 'boom'), setLoadingMonitoringContext('C', 'a', true)],
+      true,
+      { isLoading: true, isOnError: false },
+    ],
   ])('reports %s', (_name, actions, reachable, expected) => {
     const state = reduce(addMonitoringContext('C'), ...actions);
     expect(contextRecord(state.C, reachable)).toMatchObject(expected);
@@ -81,15 +101,30 @@ describe('monitoring contexts', () => {
 
   it('drops statuses for a context that was never created', () => {
     expect(reduce(setResultMonitoringContext('NOPE', 'a', 'x'))).toEqual({});
-    expect(contextRecord(undefined, false)).toEqual({ isLoading: false, isOnError: false, isOnSuccess: false, retry: true });
+    expect(contextRecord(undefined, false)).toEqual({
+      isLoading: false,
+      isOnError: false,
+      isOnSuccess: false,
+      retry: true,
+    });
   });
 
   it('gives the same record until a named context or the reachability changes', () => {
     const select = selectMonitoringContexts(['A']);
-    const state = { monitoringContext: reduce(addMonitoringContext('A'), addMonitoringContext('B')), appStatus: { netInfoState: { isInternetReachable: true } } };
+    const state = {
+      monitoringContext: reduce(addMonitoringContext('A'), addMonitoringContext('B')),
+      appStatus: { netInfoState: { isInternetReachable: true } },
+    };
     const first = select(state);
-    expect(select({ ...state, monitoringContext: { ...state.monitoringContext, B: { x: { state: 'loading' as const } } } })).toBe(first);
-    expect(select({ ...state, appStatus: { netInfoState: { isInternetReachable: false } } })).not.toBe(first);
+    expect(
+      select({
+        ...state,
+        monitoringContext: { ...state.monitoringContext, B: { x: { state: 'loading' as const } } },
+      }),
+    ).toBe(first);
+    expect(
+      select({ ...state, appStatus: { netInfoState: { isInternetReachable: false } } }),
+    ).not.toBe(first);
   });
 });
 
@@ -108,7 +143,10 @@ describe('connectContext', () => {
   it('creates the context before the screen mounts and reports the first load done', async () => {
     const { store, restored } = createTestStore();
     await restored;
-    store.dispatch({ type: 'SET_NET_INFO_STATE', netInfoState: { isConnected: true, isInternetReachable: true } });
+    store.dispatch({
+      type: 'SET_NET_INFO_STATE',
+      netInfoState: { isConnected: true, isInternetReachable: true },
+    });
     await render(
       <Provider store={store}>
         <Connected />

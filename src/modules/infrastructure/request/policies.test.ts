@@ -20,15 +20,20 @@ async function signedInStore(answers: Parameters<typeof fakeApi>[0] = {}) {
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
-const status = (state: { monitoringContext: Record<string, Record<string, unknown>> }, context: string, name: string) =>
-  state.monitoringContext[context]?.[name];
+const status = (
+  state: { monitoringContext: Record<string, Record<string, unknown>> },
+  context: string,
+  name: string,
+) => state.monitoringContext[context]?.[name];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('leading requests with a hold-off', () => {
   it('ignore a second request within 20 s of a success, and take one after', async () => {
-    const { store, callsTo } = await signedInStore({ getPictures: ok([{ id: 1, creationDate: '2026-01-01' }]) });
+    const { store, callsTo } = await signedInStore({
+      getPictures: ok([{ id: 1, creationDate: '2026-01-01' }]),
+    });
     store.dispatch(PictureActions.requestGetPictures('PHOTOS'));
     await settle();
     expect(callsTo('getPictures')).toHaveLength(1);
@@ -48,7 +53,10 @@ describe('leading requests with a hold-off', () => {
   });
 
   it('take the next request at once after a failure, but services hold after any answer', async () => {
-    const { store, callsTo } = await signedInStore({ getPictures: fail('SERVER_ERROR', 500), getServices: fail('SERVER_ERROR', 500) });
+    const { store, callsTo } = await signedInStore({
+      getPictures: fail('SERVER_ERROR', 500),
+      getServices: fail('SERVER_ERROR', 500),
+    });
     store.dispatch(PictureActions.requestGetPictures('PHOTOS'));
     store.dispatch(ServiceActions.requestGetServices('SERVICES'));
     await settle();
@@ -80,7 +88,9 @@ describe('latest and replacing requests', () => {
       new Promise((resolve) => (release = resolve)).then(() => ok({ id: 1, liked: true })),
       Promise.resolve(ok({ id: 2, liked: true })),
     ];
-    const { store, callsTo } = await signedInStore({ putLikePublication: () => answers.shift() as never });
+    const { store, callsTo } = await signedInStore({
+      putLikePublication: () => answers.shift() as never,
+    });
     store.dispatch(PublicationActions.requestPutLikePublication(1));
     store.dispatch(PublicationActions.requestPutLikePublication(2));
     await settle();
@@ -93,7 +103,9 @@ describe('latest and replacing requests', () => {
 
   it('drop a late answer that arrives after a sign-out', async () => {
     let release: (value: unknown) => void = () => undefined;
-    const late = new Promise((resolve) => (release = resolve)).then(() => ok([{ id: 5, title: 'Vieille' }]));
+    const late = new Promise((resolve) => (release = resolve)).then(() =>
+      ok([{ id: 5, title: 'Vieille' }]),
+    );
     const { store } = await signedInStore({ getPublications: () => late as never });
     store.dispatch(PublicationActions.requestGetPublications('HOME'));
     await settle();
@@ -124,7 +136,10 @@ describe('latest and replacing requests', () => {
     });
     store.dispatch(PublicationActions.requestGetPublicationsNoDelay('HOME'));
     await settle();
-    expect(status(store.getState(), 'HOME', 'getPublications')).toEqual({ state: 'error', message: 'Une Erreur est survenue' });
+    expect(status(store.getState(), 'HOME', 'getPublications')).toEqual({
+      state: 'error',
+      message: 'Une Erreur est survenue',
+    });
     store.dispatch(PublicationActions.requestGetPublicationsNoDelay('HOME'));
     await settle();
     expect(store.getState().entity.publication[8]).toBeDefined();

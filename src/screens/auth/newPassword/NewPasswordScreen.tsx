@@ -9,7 +9,12 @@ import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/authActions';
-import { Field, reduxForm, type FormValues, type InjectedFormProps } from '../../../modules/infrastructure/form';
+import {
+  Field,
+  reduxForm,
+  type FormValues,
+  type InjectedFormProps,
+} from '../../../modules/infrastructure/form';
 import {
   connectContext,
   type MonitoringContextProps,

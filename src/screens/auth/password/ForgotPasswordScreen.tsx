@@ -8,7 +8,12 @@ import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
 import { Config } from '../../../config/Config';
 import { AuthActions } from '../../../modules/auth/authActions';
-import { Field, reduxForm, type FormValues, type InjectedFormProps } from '../../../modules/infrastructure/form';
+import {
+  Field,
+  reduxForm,
+  type FormValues,
+  type InjectedFormProps,
+} from '../../../modules/infrastructure/form';
 import {
   connectContext,
   type MonitoringContextProps,
