@@ -215,3 +215,32 @@ test('a document opened offline says so under its tile; back online, the next ta
     await failure.waitFor({ state: 'detached' });
     await shown(page, `document-new-${fresh.id}`).waitFor({ state: 'detached' });
   }));
+
+test('a long file name breaks inside its tile, clear of the next tile and of the screen edge', () =>
+  journey(async (app) => {
+    const { page } = app;
+    // Names as scanners and office software write them: no space to break at.
+    const names = [
+      'Plan_du_lot_B204_version_definitive_2026-12.pdf',
+      'Notice_descriptive_sommaire_Les_Jardins_du_Parc.pdf',
+    ];
+    for (const [index, plan] of PLANS.entries()) {
+      app.sandbox.state.documents.find((record) => record.id === plan.id)!.originalName =
+        names[index];
+    }
+    await signIn(page);
+    await shown(page, 'tab-documentsCategories').click();
+    await shown(page, `document-category-${WITH_NEW}`).click();
+    await shown(page, 'screen-documents').waitFor();
+    const { width } = page.viewportSize()!;
+    for (const [index, plan] of PLANS.entries()) {
+      const tile = shown(page, `document-item-${plan.id}`);
+      const name = tile.getByText(names[index], { exact: true });
+      await name.waitFor();
+      const box = (await tile.boundingBox())!;
+      const text = (await name.boundingBox())!;
+      assert.ok(text.x >= box.x - 0.5, `${names[index]} starts inside its tile`);
+      assert.ok(text.x + text.width <= box.x + box.width + 0.5, `${names[index]} ends inside it`);
+      assert.ok(text.x >= 0 && text.x + text.width <= width, `${names[index]} is on screen`);
+    }
+  }));

@@ -115,3 +115,38 @@ test('a failed first load keeps its error and "Recharger" on the photos and docu
       await list.getByTestId(loaded).first().waitFor();
     }
   }));
+
+test('the four list tabs draw their title at one height, clear of the status bar', () =>
+  journey(async ({ page }) => {
+    await signIn(page);
+    const titles: [open: () => Promise<void>, screen: string, title: string][] = [
+      [() => shown(page, 'tab-photos').click(), 'screen-photos', 'Vos photos'],
+      [() => shown(page, 'tab-messages').click(), 'screen-messages', 'Conversations'],
+      [
+        () => shown(page, 'tab-documentsCategories').click(),
+        'screen-documentsCategories',
+        'Vos documents',
+      ],
+      [
+        async () => {
+          await shown(page, 'tab-other').click();
+          await shown(page, 'drawer-services').click();
+        },
+        'screen-services',
+        'Services',
+      ],
+    ];
+    const tops: Record<string, number> = {};
+    for (const [open, screen, title] of titles) {
+      await open();
+      // The list's header, not the title bar that fades in over it on scrolling.
+      const header = shown(page, screen)
+        .getByTestId('screen-list')
+        .getByText(title, { exact: true });
+      await header.waitFor();
+      tops[title] = Math.round((await header.boundingBox())!.y);
+    }
+    const [first] = Object.values(tops);
+    assert.ok(first >= 44, `the titles start below the status bar: ${JSON.stringify(tops)}`);
+    for (const top of Object.values(tops)) assert.equal(top, first, JSON.stringify(tops));
+  }));

@@ -184,3 +184,20 @@ test('a refused message is drawn as failed and a tap sends it again', () =>
     await shown(page, `bubble-${stored.id}`).waitFor();
     assert.equal(await failed.count(), 0);
   }));
+
+test('the recipients and new-message screens keep "Retour" clear of the screen edge', () =>
+  journey(async (app) => {
+    const { page } = app;
+    await signIn(page);
+    await openMessages(page);
+    await shown(page, 'new-conversation').click();
+    const referent = app.sandbox.state.referents.find((r) => r.project === 11)!;
+    for (const screen of ['screen-recipients', 'screen-newmessage']) {
+      if (screen === 'screen-newmessage') await shown(page, `referent-${referent.id}`).click();
+      const back = shown(page, screen).getByTestId('back-button');
+      await back.waitFor();
+      const chevron = (await back.locator('svg, [dir]').first().boundingBox())!;
+      // The chevron is drawn a little left of the control: the control's margin must hold it.
+      assert.ok(chevron.x >= 10, `${screen}: the chevron starts ${chevron.x} from the edge`);
+    }
+  }));

@@ -198,3 +198,44 @@ test('a notification opened on a thread shows the other conversation and keeps e
     await until(() => sandbox.state.messages.some((m) => m.content === draft), 'the draft sent');
     assert.equal(sandbox.state.messages.find((m) => m.content === draft)!.conversation, 92);
   }));
+
+test('a message with a very long word, received or sent, wraps inside its bubble on screen', () =>
+  journey(async (app) => {
+    const { page } = app;
+    const { state } = app.sandbox;
+    // A pasted link: one word far wider than the screen.
+    const link = `https://exemple.test/plans?lot=${'B204_'.repeat(60)}`;
+    const cases = [
+      { sender: 502, content: `Le plan est ici : ${link}` },
+      { sender: 1, content: `Merci, reçu ${link} !` },
+    ];
+    const ids = cases.map(({ sender, content }, index) => {
+      const id = allocateId(state);
+      state.messages.push({
+        id,
+        conversation: 92,
+        sender,
+        content,
+        postedAt: isoDate(new Date(Date.now() - (cases.length - index) * 60000)),
+        documents: [],
+      });
+      return id;
+    });
+    await signIn(page);
+    await shown(page, 'tab-messages').click();
+    await shown(page, 'conversation-92').click();
+    await shown(page, 'screen-conversations').waitFor();
+    const { width } = page.viewportSize()!;
+    for (const [index, id] of ids.entries()) {
+      const bubble = shown(page, `bubble-${id}`);
+      await bubble.getByText(cases[index].content).waitFor();
+      const box = (await bubble.boundingBox())!;
+      const label = `bubble ${index} (${cases[index].sender === 1 ? 'sent' : 'received'})`;
+      assert.ok(box.x >= 0 && box.x + box.width <= width, `${label} lies within the screen`);
+      const textBox = (await bubble.getByText(cases[index].content).boundingBox())!;
+      assert.ok(
+        textBox.x >= box.x && textBox.x + textBox.width <= box.x + box.width,
+        `${label}: its text is not cut by the bubble`,
+      );
+    }
+  }));

@@ -171,4 +171,21 @@ describeInBrowser('the page in a browser', () => {
     expect(heights.length).toBeGreaterThan(0);
     expect(heights[heights.length - 1]).toBeGreaterThanOrEqual(layout.bottom);
   }, 30000);
+  test('a word wider than the page, a pasted link say, breaks within its paragraph', async () => {
+    const link = `https://exemple.test/visite?inscription=${'B204_'.repeat(60)}`;
+    await show(`<p>Inscriptions : ${link}</p><p>${'motsansespace'.repeat(30)}</p>`);
+    const frame = tab.frame({ url: /about:srcdoc/ }) ?? tab.frames()[1];
+    await tab.frameLocator('#page').getByText('Inscriptions').waitFor();
+    const overflow = await frame.evaluate(() =>
+      [...document.querySelectorAll('p')].map((paragraph) => ({
+        text: paragraph.textContent!.slice(0, 20),
+        beyond: paragraph.scrollWidth - paragraph.clientWidth,
+        right: Math.ceil(paragraph.getBoundingClientRect().right),
+      })),
+    );
+    for (const paragraph of overflow) {
+      expect(paragraph).toEqual({ ...paragraph, beyond: 0 });
+      expect(paragraph.right).toBeLessThanOrEqual(360);
+    }
+  }, 30000);
 });

@@ -350,6 +350,8 @@ function pageStyle({ linkColor, fontBase64 }: PageOptions): string {
   rules.push(
     '.rn-link { display: block; margin: 10px; border-color: #efefef; border-width: 1px; }',
     'body { background-color: #ffffff; margin: 0px !important; width: 100%; overflow: scroll; }',
+    // The frame does not scroll sideways: a word wider than the page (a pasted link) breaks.
+    'body { overflow-wrap: break-word; }',
     'p, table, img, .card p, .card img { width: 85%; }',
     '.card { overflow-y: auto; }',
     '.card p { color: black; font-size: 100%; }',

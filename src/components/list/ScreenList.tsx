@@ -167,6 +167,11 @@ export function ScreenList<T, S = unknown>({
   );
 }
 
+/** The title block of a tab's list: clear of the status bar, as the tabs have no header. */
+export const listHeaderStyles = StyleSheet.create({
+  tab: { paddingTop: 60, paddingBottom: 10 },
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   margin: { paddingHorizontal: 20 },

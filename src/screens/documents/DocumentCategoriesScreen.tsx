@@ -7,7 +7,7 @@ import { DocumentItemSkeleton } from './DocumentItemSkeleton';
 import { DocumentsToSign } from './DocumentsToSign';
 import { getItemStyle } from './gridLayout';
 import type { RootState } from '../../modules/rootState';
-import { ScreenList } from '../../components/list/ScreenList';
+import { listHeaderStyles, ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';
@@ -56,7 +56,7 @@ const SKELETONS = [0, 1, 2];
 
 function Header() {
   return (
-    <View style={styles.header}>
+    <View style={listHeaderStyles.tab}>
       <H1Title>Vos documents</H1Title>
     </View>
   );
@@ -146,7 +146,6 @@ export class DocumentCategoriesScreenView extends Component<DocumentCategoriesSc
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { paddingTop: 60, paddingBottom: 10 },
 });
 
 type OuterProps = Omit<

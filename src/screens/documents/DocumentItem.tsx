@@ -125,7 +125,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: '#FF0000',
   },
-  name: { color: '#000000', fontSize: 13, textAlign: 'center', marginTop: 8 },
+  // As wide as the tile, so that a file name without spaces breaks inside it (the tile
+  // centres its children, which would otherwise take the name's whole length).
+  name: { alignSelf: 'stretch', color: '#000000', fontSize: 13, textAlign: 'center', marginTop: 8 },
   date: { color: '#999999', fontSize: 12, textAlign: 'center', marginTop: 2 },
   failure: { color: '#D0021B', fontSize: 12, textAlign: 'center', marginTop: 4 },
 });

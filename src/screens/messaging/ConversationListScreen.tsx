@@ -6,7 +6,7 @@ import { connect } from 'react-redux';
 import { ConversationListItem } from './ConversationListItem';
 import type { RootState } from '../../modules/rootState';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
-import { ScreenList } from '../../components/list/ScreenList';
+import { listHeaderStyles, ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';
@@ -89,7 +89,7 @@ export class ConversationListScreenView extends Component<ConversationListScreen
   }
 
   header = () => (
-    <View style={styles.header}>
+    <View style={[listHeaderStyles.tab, styles.header]}>
       <H1Title>Conversations</H1Title>
       <Pressable
         onPress={() => NavigationService.navigate(Routes.recipients)}

@@ -67,7 +67,9 @@ export function RecipientsScreen() {
   const referents = useSelector(getReferents);
   return (
     <SafeAreaView style={styles.container} testID="screen-recipients">
-      <BackButton onPress={() => NavigationService.goBack()} />
+      <View style={styles.back}>
+        <BackButton onPress={() => NavigationService.goBack()} />
+      </View>
       <View style={styles.title}>
         <H2Title>Choisissez un interlocuteur</H2Title>
       </View>
@@ -79,6 +81,7 @@ export function RecipientsScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#FFFFFF' },
+  back: { paddingHorizontal: 20 },
   title: { paddingHorizontal: 20, paddingVertical: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   row: {

@@ -117,7 +117,7 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
   // press target, rather than a target inside the bubble's own.
   if (message.image) {
     return (
-      <View testID={`bubble-${message._id}`}>
+      <View style={styles.bounded} testID={`bubble-${message._id}`}>
         <Lightbox uri={message.image as string}>{body}</Lightbox>
       </View>
     );
@@ -125,7 +125,7 @@ export function ChatBubble({ message, isOwn, onPress }: ChatBubbleProps) {
   return (
     <Pressable
       onPress={() => onPress(message)}
-      style={{ opacity: isOwn && waiting ? 0.5 : 1 }}
+      style={[styles.bounded, { opacity: isOwn && waiting ? 0.5 : 1 }]}
       testID={`bubble-${message._id}`}
       accessibilityState={{ busy: waiting }}
       accessibilityHint={failed ? RESEND_HINT : undefined}
@@ -196,6 +196,9 @@ export function ChatInputToolbar({
 const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
   avatarImage: { width: 36, height: 36 },
+  // No wider than the line's share of the screen, so that a word longer than the screen (a
+  // pasted link) breaks inside the bubble instead of pushing it off the edge.
+  bounded: { maxWidth: '100%' },
   bubble: { borderRadius: 15, padding: 5, overflow: 'hidden' },
   bubbleOwn: { backgroundColor: '#333333' },
   bubbleReceived: { backgroundColor: '#f2f2f2' },

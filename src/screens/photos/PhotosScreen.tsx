@@ -6,7 +6,7 @@ import { selectPicturesForList, selectPicturesForSet, type PictureMonth } from '
 import { PictureSection } from './PictureSection';
 import type { RootState } from '../../modules/rootState';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
-import { ScreenList } from '../../components/list/ScreenList';
+import { listHeaderStyles, ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';
@@ -47,7 +47,11 @@ const NO_CONTEXT: ContextRecord = {
 };
 const SKELETONS = Array.from({ length: 6 }, (_, index) => ({ skeleton: index }));
 
-const Header = <H1Title>Vos photos</H1Title>;
+const Header = (
+  <View style={listHeaderStyles.tab}>
+    <H1Title>Vos photos</H1Title>
+  </View>
+);
 
 /**
  * The photos tab: the project's construction pictures by month, newest first; a picture

@@ -7,7 +7,7 @@ import type { RootState } from '../../modules/rootState';
 import { ListPlaceholder } from '../../components/banners/ListPlaceholder';
 import { ImageTile } from '../../components/image/ImageTile';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
-import { ScreenList } from '../../components/list/ScreenList';
+import { listHeaderStyles, ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import {
@@ -96,7 +96,7 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
           keyExtractor={this.keyExtractor}
           title="Services"
           Header={
-            <View style={styles.header}>
+            <View style={listHeaderStyles.tab}>
               <H1Title>Services</H1Title>
             </View>
           }
@@ -112,7 +112,6 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { paddingTop: 60, paddingBottom: 10 },
   cell: { flex: 0.5 },
   tile: { flex: 1 },
   left: { marginRight: 12 },
