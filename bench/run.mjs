@@ -25,6 +25,7 @@ import { chromium } from 'playwright-core';
 import { documentsScroll, documentsScrollLines } from './documentsScroll.mjs';
 import { findChromium } from '../e2e/harness.ts';
 import { addLoginPreloads } from '../scripts/webHead.mjs';
+import { TAB_KEY } from '../src/services/storage/tabSession.web.ts';
 import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
@@ -365,15 +366,24 @@ async function storedSignIn(browser, url) {
       last = now;
       await page.waitForTimeout(1000);
     }
-    const storage = { ...held.local };
-    const places = Object.fromEntries(
-      Object.keys(held.local).map((key) => [key, { kind: 'local' }]),
-    );
-    for (const { database, version, store, key, value } of held.indexed) {
+    // The browser keeps a tab's entries under its tab id: the store sees them without it.
+    const prefix = held.session[TAB_KEY] ? `${held.session[TAB_KEY]}/` : '';
+    const own = (raw) => (raw.startsWith(prefix) ? raw.slice(prefix.length) : null);
+    const storage = {};
+    const places = {};
+    for (const [raw, value] of Object.entries(held.local)) {
+      const key = own(raw);
+      if (key === null) continue;
+      storage[key] = value;
+      places[key] = { kind: 'local' };
+    }
+    for (const { database, version, store, key: raw, value } of held.indexed) {
+      const key = own(raw);
+      if (key === null) continue;
       storage[key] = value;
       places[key] = { kind: 'indexed', database, version, store };
     }
-    return { storage, secure: held.session, places };
+    return { storage, secure: held.session, places, prefix };
   } finally {
     await context.close();
   }
@@ -384,7 +394,7 @@ async function storedSignIn(browser, url) {
  * sign-in, or else where it kept the other entries but "root" (the entries that the large store
  * adds, more parts of a kind, go with their siblings).
  */
-function seedPlan(seed, places) {
+function seedPlan(seed, places, prefix) {
   const others = Object.entries(places).filter(([key]) => key !== 'root');
   const indexed = others.find(([, place]) => place.kind === 'indexed')?.[1];
   const fallback = indexed ?? { kind: 'local' };
@@ -392,7 +402,7 @@ function seedPlan(seed, places) {
   const databases = {};
   for (const [key, value] of Object.entries(seed.storage)) {
     const place = places[key] ?? (key === 'root' ? places.root : undefined) ?? fallback;
-    if (place.kind === 'local') local[key] = value;
+    if (place.kind === 'local') local[prefix + key] = value;
     else {
       const id = `${place.database}\u0000${place.store}`;
       databases[id] ??= {
@@ -401,7 +411,7 @@ function seedPlan(seed, places) {
         store: place.store,
         entries: [],
       };
-      databases[id].entries.push([key, value]);
+      databases[id].entries.push([prefix + key, value]);
     }
   }
   return { local, session: seed.secure, indexed: Object.values(databases) };
@@ -555,8 +565,8 @@ async function main() {
     log('store figures in Chromium (normalisation, persistence)');
     const store = await storeFigures(browser, signedIn);
     const seeds = {
-      large: seedPlan(store.large.seed, signedIn.places),
-      small: seedPlan(store.small.seed, signedIn.places),
+      large: seedPlan(store.large.seed, signedIn.places, signedIn.prefix),
+      small: seedPlan(store.small.seed, signedIn.places, signedIn.prefix),
     };
     const indexedCount = sum(seeds.large.indexed.map((database) => database.entries.length));
     log(
