@@ -62,7 +62,7 @@ test('later scripts that fail at first (offline) and come back: a sign-in typed 
   }
 });
 
-test('a warm start: another buyer typed before the effects have loaded is the one signed in', async () => {
+test('a warm start with the later scripts held: no login form meanwhile, then the stored buyer', async () => {
   const app = await startApp();
   try {
     const { page } = app;
@@ -74,11 +74,14 @@ test('a warm start: another buyer typed before the effects have loaded is the on
     });
     const scripts = await gateLaterScripts(page, 'hold');
     await page.reload({ waitUntil: 'commit' });
-    // The stored sign-in waits for the later scripts; the buyer signs in as someone else.
-    await typeSignIn(page, 'conditions@demo.corvale.test');
+    // The stored sign-in waits for the later scripts, behind the login's background alone: no
+    // form is there to sign in as someone else.
+    await page.getByTestId('login-waiting').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('_username').count(), 0);
     await scripts.open();
-    await shown(page, 'screen-loginOptin').waitFor({ timeout: 20000 });
-    assert.equal(await shown(page, 'screen-home').count(), 0);
+    await shown(page, 'screen-home').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('_username').count(), 0);
   } finally {
     await app.close();
   }

@@ -14,9 +14,8 @@ type Hooks = { __corvale?: { store: { getState(): any } } };
 const OTHER_BUYER = 'double@demo.corvale.test';
 
 /**
- * Who the tab shows once it has started: the signed-in buyer's e-mail, or null. The login
- * screen is drawn before the navigator comes, whoever is signed in: a tab restored with a
- * token must go on to the home screen, one without stays on the login screen.
+ * Who the tab shows once it has started: the signed-in buyer's e-mail, or null. A tab restored
+ * with a token must go on to the home screen, one without stays on the login screen.
  */
 async function whoAfterReload(page: Page) {
   await page.reload();
