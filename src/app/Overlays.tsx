@@ -1,7 +1,8 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import { useSelector } from 'react-redux';
 
-import { isModalVisible, ModalNames, type ModalState } from '../modules/modal/modal';
+import { ModalNames, type ModalState } from '../modules/modal/modal';
+import { isModalVisible } from '../modules/modal/modalSelectors';
 import { clearShareCache } from '../services/share/share';
 
 type Loader = () => ComponentType;

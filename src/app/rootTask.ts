@@ -5,19 +5,19 @@ import { AuthTypes } from '../modules/auth/authActions';
 import { authListeners } from '../modules/auth/authTask';
 import { batchListeners } from '../modules/batch/batchTask';
 import { conversationListeners } from '../modules/conversation/conversationTask';
-import { documentCategoryListeners } from '../modules/documentCategory/documentCategory';
+import { documentCategoryListeners } from '../modules/documentCategory/documentCategoryTask';
 import { documentListeners } from '../modules/document/documentTask';
 import { messageListeners } from '../modules/message/messageTask';
-import { pictureListeners } from '../modules/picture/picture';
+import { pictureListeners } from '../modules/picture/pictureTask';
 import { projectListeners } from '../modules/project/projectTask';
 import { publicationListeners } from '../modules/publication/publicationTask';
 import { pushListeners } from '../modules/push/pushTask';
-import { referentListeners } from '../modules/referent/referent';
+import { referentListeners } from '../modules/referent/referentTask';
 import { SESSION, type Session } from '../modules/infrastructure/request/requestTask';
-import { serviceListeners } from '../modules/service/service';
-import { stepListeners } from '../modules/step/step';
-import { trancheListeners } from '../modules/tranche/tranche';
-import { userListeners } from '../modules/user/user';
+import { serviceListeners } from '../modules/service/serviceTask';
+import { stepListeners } from '../modules/step/stepTask';
+import { trancheListeners } from '../modules/tranche/trancheTask';
+import { userListeners } from '../modules/user/userTask';
 
 /**
  * Every domain's listeners, one row each. `content` marks those of the project's content,

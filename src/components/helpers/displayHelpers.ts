@@ -54,12 +54,6 @@ export const userHelpers = {
   },
 };
 
-/** The text with its first character upper-cased. */
-export const uppercaseFirst = (text: string): string =>
-  typeof text === 'string' && text.length > 0
-    ? text.charAt(0).toUpperCase() + text.slice(1)
-    : (text ?? '');
-
 /**
  * How far the lot's construction period has gone, from 0 to 100 (fraction kept), or nothing
  * without both dates.

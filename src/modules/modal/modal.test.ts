@@ -1,12 +1,12 @@
 import {
   hideModal,
-  isModalVisible,
   modalInitialState,
   modalReducer,
   ModalNames,
   showModal,
   type ModalState,
 } from './modal';
+import { isModalVisible } from './modalSelectors';
 import { AuthTypes } from '../auth/authActions';
 
 const { imageViewer, logout } = ModalNames;

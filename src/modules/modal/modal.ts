@@ -38,7 +38,3 @@ export const modalReducer = sliceReducer(
   },
   { keptAtSignOut: true },
 );
-
-export const selectModals = (state: { modal: ModalState }) => state.modal.modals;
-export const isModalVisible = (state: { modal: ModalState }, name: string) =>
-  state.modal.modals[name]?.isVisible === true;

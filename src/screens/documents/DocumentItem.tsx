@@ -9,7 +9,7 @@ import {
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '../../modules/rootState';
-import { formatForDocument } from '../../components/helpers/dateFormatters';
+import { formatForDocument } from '../../services/format/dateFormatters';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import { DocumentActions } from '../../modules/document/document';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { HomeHeader } from './HomeHeader';
 import { batch, signedIn, target } from './homeTestData';
-import { formatForBatch } from '../../components/helpers/dateFormatters';
+import { formatForBatch } from '../../services/format/dateFormatters';
 import { BatchActions } from '../../modules/batch/batch';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';

@@ -8,7 +8,7 @@ import { CurvedPanel } from './CurvedPanel';
 import { ProgressCircle } from './ProgressCircle';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import type { RootState } from '../../modules/rootState';
-import { formatForBatch } from '../../components/helpers/dateFormatters';
+import { formatForBatch } from '../../services/format/dateFormatters';
 import {
   getBatchPercent,
   projectHelpers,

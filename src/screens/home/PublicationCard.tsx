@@ -18,7 +18,7 @@ import {
   selectPublicationCategory,
 } from '../../modules/publication/publicationSelectors';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
-import { formatForPublicationHome } from '../../components/helpers/dateFormatters';
+import { formatForPublicationHome } from '../../services/format/dateFormatters';
 import { Text } from '../../components/Text';
 import type { EntityMap, EntityState } from '../../modules/infrastructure/entity/entity';
 

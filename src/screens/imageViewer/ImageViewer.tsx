@@ -9,7 +9,7 @@ import { ImagePager } from './ImagePager';
 import { ImageViewerFooter } from './ImageViewerFooter';
 import { ImageViewerHeader } from './ImageViewerHeader';
 import type { ViewerImage } from './viewerImages';
-import { formatForImageViewer } from '../../components/helpers/dateFormatters';
+import { formatForImageViewer } from '../../services/format/dateFormatters';
 import { Text } from '../../components/Text';
 import { useNativeDriver } from '../../components/theme/animation';
 import { Share } from '../../services/share/share';

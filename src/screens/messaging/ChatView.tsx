@@ -7,7 +7,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { dayKey, formatForChatDay } from '../../components/helpers/dateFormatters';
+import { dayKey, formatForChatDay } from '../../services/format/dateFormatters';
 import { Text } from '../../components/Text';
 import type { ChatMessage } from '../../modules/message/messageSelectors';
 

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { getMessagingStyles } from './messagingStyles';
 import { UserAvatar } from './UserAvatar';
 import type { RootState } from '../../modules/rootState';
-import { formatForConversation } from '../../components/helpers/dateFormatters';
+import { formatForConversation } from '../../services/format/dateFormatters';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { Text } from '../../components/Text';
 import { Fonts, fontStyle } from '../../components/theme/fonts';

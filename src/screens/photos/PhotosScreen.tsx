@@ -2,7 +2,11 @@ import { Component, type ComponentType } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { connect } from 'react-redux';
 
-import { selectPicturesForList, selectPicturesForSet, type PictureMonth } from './photoSelectors';
+import {
+  selectPicturesForList,
+  selectPicturesForSet,
+  type PictureMonth,
+} from '../../modules/picture/pictureSelectors';
 import { PictureSection } from './PictureSection';
 import type { RootState } from '../../modules/rootState';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';

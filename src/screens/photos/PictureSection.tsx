@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { PictureGrid } from './PictureGrid';
-import type { SectionPicture } from './photoSelectors';
+import type { SectionPicture } from '../../modules/picture/pictureSelectors';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { Text } from '../../components/Text';
 

@@ -14,7 +14,7 @@ import { classifySteps, getStepsForCurrentBatch } from './projectSteps';
 import { ProjectTag } from './ProjectTag';
 import { StepRow } from './StepRow';
 import type { RootState } from '../../modules/rootState';
-import { formatForBatch } from '../../components/helpers/dateFormatters';
+import { formatForBatch } from '../../services/format/dateFormatters';
 import { projectHelpers, targetHelpers } from '../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { stepClass, stepHelpers, type ClassifiedStep } from './projectSteps';
-import { formatForStep } from '../../components/helpers/dateFormatters';
+import { formatForStep } from '../../services/format/dateFormatters';
 import { Text } from '../../components/Text';
 import { createThemedStyles } from '../../components/theme/themedStyles';
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { PublicationMediaItem } from './PublicationMediaItem';
-import { formatForPublicationHome } from '../../components/helpers/dateFormatters';
+import { formatForPublicationHome } from '../../services/format/dateFormatters';
 import { HtmlContent } from '../../components/html/HtmlContent';
 import { Text } from '../../components/Text';
 import { createThemedStyles, hexToRgba } from '../../components/theme/themedStyles';

@@ -4,7 +4,7 @@ import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { parseISO } from 'date-fns/parseISO';
 import { fr } from 'date-fns/locale/fr';
 
-import { uppercaseFirst } from './displayHelpers';
+import { uppercaseFirst } from './text';
 
 /** An ISO-8601 text as a date; nothing for a missing or unreadable one. */
 function parse(value: unknown): Date | undefined {

@@ -1,11 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
-import { formatDateForPictures } from '../../components/helpers/dateFormatters';
-import type {
-  EntityMap,
-  EntityRecord,
-  EntityState,
-} from '../../modules/infrastructure/entity/entity';
+import { formatDateForPictures } from '../../services/format/dateFormatters';
+import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
 
 interface State {
   entity: EntityState;
