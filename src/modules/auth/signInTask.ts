@@ -158,9 +158,7 @@ const loginRequest: Request<LoginAction, undefined, LoginAnswer> = {
   // The client has checked the answer: one without a token is refused.
   endpoint: (api, _params, action) => api.postLogin(action.payload),
   failureMessage: errorHandler.ForLogin,
-  *onSuccess(data) {
-    // The client refuses an answer without a token.
-    const token = data.token as string;
+  *onSuccess({ token }) {
     yield put(AuthActions.setToken(token));
     const api: ApiClientType = yield* getApi();
     api.setAuthorization(token);

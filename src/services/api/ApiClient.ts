@@ -26,8 +26,9 @@ export interface Target extends Fields {
   logo?: FilePath;
   homePage?: { displayDeliveryTimer?: boolean };
 }
+/** The client refuses a sign-in answer without a token (`checkAnswer`, shape `login`). */
 export interface LoginAnswer extends Fields {
-  token?: string;
+  token: string;
 }
 export interface User extends Entity {
   email?: string;
@@ -69,7 +70,8 @@ export interface Project extends Entity {
 }
 export interface Batch extends Entity {
   project?: Id;
-  archived?: boolean;
+  /** Null, like false, keeps the lot (answerFields.ts). */
+  archived?: boolean | null;
   name?: string;
   area?: number | string;
   exposure?: string;
@@ -108,7 +110,8 @@ export interface Document extends Entity {
   tranches?: unknown;
   batchs?: unknown;
   choiceCard?: boolean;
-  isNew?: boolean;
+  /** Null marks a new document (answerFields.ts). */
+  isNew?: boolean | null;
   documentSignatures?: { url?: string; dateOfSignature?: string | null }[];
   secureMediaUrl?: string;
   originalName?: string;
