@@ -38,5 +38,3 @@ export function Overlays() {
     </>
   );
 }
-
-export default Overlays;

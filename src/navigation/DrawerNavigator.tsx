@@ -87,5 +87,3 @@ export function DrawerNavigator() {
     </Drawer.Navigator>
   );
 }
-
-export default DrawerNavigator;

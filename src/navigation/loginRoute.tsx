@@ -18,5 +18,3 @@ export function LoginRoute() {
   }, [focused]);
   return <View style={{ flex: 1, backgroundColor: '#ffffff' }} testID="login-route" />;
 }
-
-export default LoginRoute;

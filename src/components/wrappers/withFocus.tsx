@@ -65,5 +65,3 @@ export function withFocus<W extends FocusProps>(Screen: ComponentType<W>) {
   WithFocus.displayName = `withFocus(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return WithFocus;
 }
-
-export default withFocus;

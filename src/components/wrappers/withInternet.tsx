@@ -32,5 +32,3 @@ export function withInternet<W extends InternetProps>(Screen: ComponentType<W>) 
   WithInternet.displayName = `withInternet(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return WithInternet;
 }
-
-export default withInternet;
