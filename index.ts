@@ -11,6 +11,7 @@ const App = () => require('./src/app/App').default;
 
 AppRegistry.registerComponent(appManifest.name, App);
 if (Platform.OS === 'web') {
+  // The types are react-native's, whose root tag names a native view; the browser's is an element.
   AppRegistry.runApplication(appManifest.name, {
     rootTag: document.getElementById('root'),
     initialProps: {},
