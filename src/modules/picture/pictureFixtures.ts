@@ -1,4 +1,4 @@
-import type { EntityState } from '../infrastructure/entity/entity';
+import { createEmptyEntityState } from '../infrastructure/entity/entity';
 
 let nextId = 1;
 
@@ -14,8 +14,9 @@ export const picture = (creationDate: string | undefined) => {
 
 export const stateOf = (pictures: ReturnType<typeof picture>[]) => ({
   entity: {
+    ...createEmptyEntityState(),
     picture: Object.fromEntries(pictures.map((p) => [String(p.id), p])),
-  } as unknown as EntityState,
+  },
 });
 
 // Noon on the 15th, away from month edges in any time zone.
