@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 
 import type { ConversationState } from './conversation';
 import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { ownValue } from '../infrastructure/entity/ownValue';
 import type { MessageState } from '../message/message';
 
 interface State {
@@ -37,7 +38,7 @@ export const selectConversationsWithLastMessage = createSelector(
     return conversations
       .map((conversation) => {
         const id = conversation.lastMessage;
-        const lastMessage = id == null || !messages ? undefined : messages[String(id)];
+        const lastMessage = ownValue(messages, id);
         return { conversation: { ...conversation, lastMessage }, time: timeOf(lastMessage, now) };
       })
       .sort((a, b) => b.time - a.time)
@@ -51,7 +52,7 @@ export const selectConversationIds = createSelector(
 );
 
 export const selectConversationById = (state: State, id: unknown): EntityRecord | undefined =>
-  id == null || id === '' ? undefined : state.entity.conversation?.[String(id)];
+  ownValue(state.entity.conversation, id);
 
 /** The conversation, its last message resolved and its pending messages' ids after its own. */
 export const selectConversation = createSelector(
@@ -68,7 +69,7 @@ export const selectConversation = createSelector(
     const lastId = conversation.lastMessage;
     return {
       ...conversation,
-      lastMessage: lastId == null || !messages ? undefined : messages[String(lastId)],
+      lastMessage: ownValue(messages, lastId),
       messages: [...own, ...pending],
     };
   },
@@ -114,7 +115,7 @@ export const selectConversationRequestError = (
 const referentMap = (state: State) => state.entity.referent;
 
 export const getReferent = (state: State, id: unknown): EntityRecord | null =>
-  (id == null ? undefined : state.entity.referent?.[String(id)]) ?? null;
+  ownValue(state.entity.referent, id) ?? null;
 
 export const getReferents = createSelector([referentMap], valuesOf);
 

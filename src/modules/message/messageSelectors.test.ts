@@ -4,11 +4,17 @@ import {
   newMessages,
   referentHelpers,
   selectConversation,
+  selectConversationById,
   selectConversationIds,
   selectConversationsWithLastMessage,
 } from '../conversation/conversationSelectors';
 import { createEmptyEntityState } from '../infrastructure/entity/entity';
-import { makeSelectMessagesForChat, selectLocalMessagesByConversationId } from './messageSelectors';
+import {
+  makeSelectMessagesForChat,
+  selectLocalMessagesByConversationId,
+  selectMessageById,
+  selectUser,
+} from './messageSelectors';
 
 type Kinds = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -111,6 +117,52 @@ describe('accessors', () => {
     const state = stateWith({ referent: byId({ id: 201, firstname: 'Claire' }) });
     expect(getReferent(state, 201)).toMatchObject({ firstname: 'Claire' });
     expect(getReferent(state, 202)).toBeNull();
+  });
+});
+
+describe('look-ups by an id that every object inherits', () => {
+  // Ids come from records of the platform (a last message, a promoter, a referent): one named
+  // like what every object inherits finds nothing, never a function or the prototype.
+  const state = stateWith({
+    conversation: byId(
+      { id: 1, lastMessage: 'constructor', userPromoter: '__proto__' },
+      { id: 2, lastMessage: '__proto__' },
+    ),
+    message: byId({ id: 10, content: 'Bonjour' }),
+    user: byId({ id: 50, firstname: 'Claire' }),
+    referent: byId({ id: 201, firstname: 'Claire' }),
+  });
+  const inherited = ['constructor', '__proto__', 'toString', 'hasOwnProperty'];
+
+  it.each<[string, (id: string) => unknown]>([
+    ['message', (id) => selectMessageById(id)(state)],
+    ['user', (id) => selectUser(id)(state)],
+    ['conversation', (id) => selectConversationById(state, id)],
+    ['conversation with its last message', (id) => selectConversation(state, id)],
+    ['referent', (id) => getReferent(state, id) ?? undefined],
+  ])('finds no %s', (_name, find) => {
+    for (const id of inherited) expect(find(id)).toBeUndefined();
+  });
+
+  it('gives a conversation whose last message is such an id no last message', () => {
+    const lastMessages = selectConversationsWithLastMessage(state).map((c) => c.lastMessage);
+    expect(lastMessages).toEqual([undefined, undefined]);
+    expect(selectConversation(state, 1)?.lastMessage).toBeUndefined();
+  });
+
+  it('gives a chat message whose sender is such an id no sender', () => {
+    const chat = stateWith({
+      message: byId(
+        ...inherited.map((sender, index) => ({
+          id: index + 1,
+          content: 'Bonjour',
+          conversation: 7,
+          sender,
+        })),
+      ),
+    });
+    const users = makeSelectMessagesForChat()(chat, 7).map((entry) => entry.user);
+    expect(users).toEqual(inherited.map(() => ({})));
   });
 });
 

@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 
 import type { LocalMessageLike, MessageState } from './message';
 import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
   entity: EntityState;
@@ -37,7 +38,7 @@ export const selectUsers = createSelector([userMap], valuesOf);
 export const selectMessageById =
   (id: unknown) =>
   (state: State): EntityRecord | undefined =>
-    id == null ? undefined : state.entity.message?.[String(id)];
+    ownValue(state.entity.message, id);
 
 export const selectMessageByIds = (state: State, ids: readonly unknown[] | null | undefined) => {
   const wanted = new Set((ids ?? []).map(String));
@@ -52,7 +53,7 @@ export const selectMessagesByConversationId = (state: State, conversationId: unk
 export const selectUser =
   (id: unknown) =>
   (state: State): EntityRecord | undefined =>
-    id == null ? undefined : state.entity.user?.[String(id)];
+    ownValue(state.entity.user, id);
 
 export const selectLocalMessages = (state: State) => state.message.localMessages;
 
@@ -119,7 +120,7 @@ function serverEntries(message: EntityRecord, documents: DocumentIndex): EntityR
 const toText = (value: unknown) => (value == null ? '' : String(value));
 
 function toChatMessage(entry: EntityRecord, users: EntityMap | undefined): ChatMessage {
-  const sender = entry.sender == null ? undefined : users?.[String(entry.sender)];
+  const sender = ownValue(users, entry.sender);
   return {
     ...entry,
     _id: String(entry._id ?? entry.id),

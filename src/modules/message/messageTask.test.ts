@@ -71,6 +71,7 @@ describe('sending a pending message', () => {
   it.each([
     ['fails', fail('NETWORK_ERROR')],
     ['is answered without a document id', ok({ originalName: 'partage.jpeg' })],
+    ['is answered with an id that every object inherits', ok({ id: '__proto__' })],
   ])(
     'keeps the picture of a message whose upload %s, posts nothing, and a resend uploads that same picture',
     async (_name, answer) => {

@@ -246,6 +246,21 @@ describe('ApiClient', () => {
       ['one record for a list', 'entities', { id: 1 }, { ok: false, problem: 'UNKNOWN_ERROR' }],
       ['a list for one record', 'entity', [{ id: 1 }], { ok: false, problem: 'UNKNOWN_ERROR' }],
       ['a record without id', 'entity', { name: 'x' }, { ok: false, problem: 'UNKNOWN_ERROR' }],
+      ...['__proto__', 'constructor', 'toString'].map(
+        (id) =>
+          [
+            `one record whose id "${id}" every object inherits`,
+            'entity',
+            { id },
+            { ok: false, problem: 'UNKNOWN_ERROR' },
+          ] as const,
+      ),
+      [
+        'entries whose ids every object inherits',
+        'entities',
+        [{ id: '__proto__' }, { id: 'constructor' }, { id: 3 }],
+        { ok: true, data: [{ id: 3 }] },
+      ],
       [
         'entries without a usable id',
         'entities',

@@ -228,25 +228,22 @@ export function checkAnswer<T>(
   });
   const malformed = () => failed('UNKNOWN_ERROR');
   const sound = (item: unknown) => !kind || hasSoundFields(kind, item);
+  // An id that is an inherited name ("__proto__", "constructor") cannot be filed.
+  const usable = (item: unknown) =>
+    hasId(item) && !(typeof item.id === 'string' && item.id in Object.prototype) && sound(item);
   switch (shape) {
     case 'record':
       return isRecord(data) && sound(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entity':
-      return hasId(data) && sound(data) ? (response as ApiAnswer<T>) : malformed();
+      return usable(data) ? (response as ApiAnswer<T>) : malformed();
     case 'entities': {
       if (!Array.isArray(data)) return malformed();
-      // An id that is an inherited name ("__proto__", "constructor") cannot be filed.
-      const usable = data.filter(
-        (item) =>
-          hasId(item) &&
-          !(typeof item.id === 'string' && item.id in Object.prototype) &&
-          sound(item),
-      );
+      const kept = data.filter(usable);
       // A list with entries, none of them a record with an id, is not an empty list: read
       // as one, it would wipe the kind it replaces.
-      return data.length > 0 && usable.length === 0
+      return data.length > 0 && kept.length === 0
         ? malformed()
-        : ({ ...response, data: usable } as ApiAnswer<T>);
+        : ({ ...response, data: kept } as ApiAnswer<T>);
     }
     case 'records':
       return {
