@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { classifySteps, getStepsForCurrentBatch } from './projectSteps';
+import { classifySteps } from './projectSteps';
 import { ProjectTag } from './ProjectTag';
 import { StepRow } from './StepRow';
 import type { RootState } from '../../modules/rootState';
+import { getStepsForCurrentBatch } from '../../modules/step/stepSelectors';
 import { formatForBatch } from '../../services/format/dateFormatters';
 import { projectHelpers, targetHelpers } from '../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../components/image/RemoteImage';
