@@ -111,13 +111,6 @@ export const selectConversationRequestError = (
   return error.message;
 };
 
-const referentMap = (state: State) => state.entity.referent;
-
-export const getReferent = (state: State, id: unknown): EntityRecord | null =>
-  (id == null ? undefined : state.entity.referent?.[String(id)]) ?? null;
-
-export const getReferents = createSelector([referentMap], valuesOf);
-
 const field =
   (name: string) =>
   (record: Maybe): unknown =>

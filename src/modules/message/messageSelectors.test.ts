@@ -1,6 +1,5 @@
 import {
   conversationHelpers,
-  getReferent,
   newMessages,
   referentHelpers,
   selectConversation,
@@ -105,12 +104,6 @@ describe('accessors', () => {
     [{ firstname: '\u{1D4D0}lix', lastname: '\u{1F600}' }, '\u{1D4D0}\u{1F600}'],
   ])('referent initials of %o', (referent, initials) => {
     expect(referentHelpers.getInitials(referent)).toBe(initials);
-  });
-
-  it('finds a referent or gives null', () => {
-    const state = stateWith({ referent: byId({ id: 201, firstname: 'Claire' }) });
-    expect(getReferent(state, 201)).toMatchObject({ firstname: 'Claire' });
-    expect(getReferent(state, 202)).toBeNull();
   });
 });
 
