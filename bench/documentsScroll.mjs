@@ -8,13 +8,11 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/harness.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
+import { findChromium, signIn } from '../e2e/harness.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
 export const SIZES = [400, 10_000];
 const CATEGORY = 52;
-const BUYER = 'acheteur@demo.corvale.test';
 const STEPS = 30;
 const STEP_PX = 400;
 
@@ -76,10 +74,7 @@ async function scrollOnce(browser, url, { throttle, viewport }) {
     const page = await context.newPage();
     const shown = (id) => page.getByTestId(id).filter({ visible: true });
     await page.goto(url);
-    await shown('_username').fill(BUYER);
-    await shown('_password').fill(DEMO_PASSWORD);
-    await shown('loginButton').click();
-    await shown('screen-home').waitFor({ timeout: 120_000 });
+    await signIn(page);
     await shown('tab-documentsCategories').click();
     await shown(`document-category-${CATEGORY}`).click({ timeout: 120_000 });
     await page

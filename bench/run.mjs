@@ -23,10 +23,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { documentsScroll, documentsScrollLines } from './documentsScroll.mjs';
-import { findChromium } from '../e2e/harness.ts';
+import { findChromium, signIn } from '../e2e/harness.ts';
 import { addLoginPreloads } from '../scripts/webHead.mjs';
 import { TAB_KEY } from '../src/services/storage/tabSession.web.ts';
-import { DEMO_PASSWORD } from '../sandbox/seed.ts';
 import { startSandbox } from '../sandbox/server.ts';
 
 const args = process.argv.slice(2);
@@ -37,7 +36,6 @@ const RUNS = quick ? 1 : Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const STORE_RUNS = RUNS * 3;
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const BUYER = 'acheteur@demo.corvale.test';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'dist/bench');
@@ -350,11 +348,8 @@ async function storedSignIn(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    const shown = (id) => page.getByTestId(id).filter({ visible: true });
     await page.goto(url);
-    await shown('_username').fill(BUYER);
-    await shown('_password').fill(DEMO_PASSWORD);
-    await shown('loginButton').click();
+    await signIn(page);
     await page.locator('[data-testid^="publication-card-"]').first().waitFor({ timeout: 60_000 });
     // Every data domain answered and the document written: the storage is still for a second.
     let last = '';

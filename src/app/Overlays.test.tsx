@@ -5,7 +5,7 @@ import { applyMiddleware, legacy_createStore as createStore, type AnyAction } fr
 
 import { Overlays } from './Overlays';
 import { rootReducer, type RootState } from './rootReducer';
-import { AuthActions, AuthTypes } from '../modules/auth/authActions';
+import { AuthActions, AuthTypes } from '../modules/auth/auth';
 import { MediaViewerActions } from '../modules/mediaViewer/mediaViewer';
 import { MODAL_FADE_MS } from '../modules/modal/connectModal';
 import { hideModal, ModalNames, showModal } from '../modules/modal/modal';

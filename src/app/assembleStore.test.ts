@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import { assembleStore, type StoreOptions } from './assembleStore';
 import { startEffects } from './effects';
-import { AuthActions, AuthTypes } from '../modules/auth/authActions';
+import { AuthActions, AuthTypes } from '../modules/auth/auth';
 import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { fail, fakeApi, ok } from '../test/fakeApi';

@@ -3,7 +3,7 @@ import createSagaMiddleware, { stdChannel, type Task } from 'redux-saga';
 
 import type { AssembledStore, StoreOptions } from './assembleStore';
 import { rootTask } from './rootTask';
-import { AuthActions } from '../modules/auth/authActions';
+import { AuthActions } from '../modules/auth/auth';
 import { setDownloadClearing } from '../modules/auth/signOut';
 import { clearDownloads } from '../modules/document/documentDownload';
 import { ApiClient } from '../services/api/ApiClient';

@@ -9,7 +9,7 @@ import type { UnknownAction } from 'redux';
 import { encodeJpeg } from '../../sandbox/jpeg.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
-import { AuthActions, AuthTypes } from '../modules/auth/authActions';
+import { AuthActions, AuthTypes } from '../modules/auth/auth';
 import { BatchActions } from '../modules/batch/batch';
 import { ConversationActions } from '../modules/conversation/conversation';
 import { DocumentActions } from '../modules/document/document';

@@ -4,7 +4,7 @@
 // The real store, effect tasks and HTTP client against the sandbox platform over loopback.
 import { startSandbox } from '../../sandbox/server.ts';
 import { DEMO_PASSWORD } from '../../sandbox/seed.ts';
-import { AuthActions } from '../modules/auth/authActions';
+import { AuthActions } from '../modules/auth/auth';
 import { entityKinds } from '../modules/infrastructure/entity/entitySchemas';
 import { addMonitoringContext } from '../modules/infrastructure/monitoringContext/monitoringContext';
 import { PublicationActions } from '../modules/publication/publication';

@@ -1,7 +1,7 @@
 import { combineReducers, type AnyAction } from 'redux';
 
 import { sliceReducers, type RootState } from '../modules/rootState';
-import { authInitialState, type AuthState } from '../modules/auth/authReducer';
+import { authInitialState, type AuthState } from '../modules/auth/auth';
 import { sanitizeEntityState } from '../modules/infrastructure/entity/entity';
 import { isEntityId } from '../modules/infrastructure/entity/ownValue';
 

@@ -1,4 +1,4 @@
-import { AuthActions } from '../modules/auth/authActions';
+import { AuthActions } from '../modules/auth/auth';
 import { MessageActions } from '../modules/message/message';
 import { fakeApi, ok } from '../test/fakeApi';
 import { buyer, signedInTwoProjects } from '../test/signedIn';

@@ -1,7 +1,7 @@
 import { all, cancel, fork, setContext, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { AuthTypes } from '../modules/auth/authActions';
+import { AuthTypes } from '../modules/auth/auth';
 import { authListeners } from '../modules/auth/authTask';
 import { batchListeners } from '../modules/batch/batchTask';
 import { conversationListeners } from '../modules/conversation/conversationTask';

@@ -1,5 +1,5 @@
 import { appStatusReducer } from './appStatus/appStatus';
-import { authReducer } from './auth/authReducer';
+import { authReducer } from './auth/auth';
 import { batchReducer } from './batch/batch';
 import { conversationReducer } from './conversation/conversation';
 import { entityReducer } from './infrastructure/entity/entity';

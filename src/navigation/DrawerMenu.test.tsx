@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
 import { DrawerMenu } from './DrawerMenu';
-import { AuthTypes } from '../modules/auth/authActions';
+import { AuthTypes } from '../modules/auth/auth';
 import { ModalNames, SHOW_MODAL } from '../modules/modal/modal';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { Routes } from '../services/navigation/routes';

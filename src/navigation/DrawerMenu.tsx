@@ -12,7 +12,7 @@ import { IconRowButton } from '../components/buttons/IconRowButton';
 import { Text } from '../components/Text';
 import { BackButton } from '../components/titles/BackButton';
 import { H1Title } from '../components/titles/Titles';
-import { AuthActions } from '../modules/auth/authActions';
+import { AuthActions } from '../modules/auth/auth';
 import type { EntityRecord } from '../modules/infrastructure/entity/entity';
 import { ModalNames, showModal } from '../modules/modal/modal';
 import { selectProjects } from '../modules/project/projectSelectors';

@@ -5,7 +5,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppStatusActions } from '../modules/appStatus/appStatus';
 import type { Endpoint } from '../services/api/ApiClient';
 import { NavigationService } from '../services/navigation/NavigationService';
-import { AuthActions } from '../modules/auth/authActions';
+import { AuthActions } from '../modules/auth/auth';
 import { fail, fakeApi, ok } from '../test/fakeApi';
 import { buyer, signedInTwoProjects } from '../test/signedIn';
 import { createTestStore } from '../test/testStore';

@@ -1,5 +1,5 @@
 import { STORAGE_KEY, TOKEN_KEY, entityPartKey, entitySlotKey, partOf } from '.';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { BatchActions } from '../../modules/batch/batch';
 import { EntityActions, type NormalizedEntities } from '../../modules/infrastructure/entity/entity';
 import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';

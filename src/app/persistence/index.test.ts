@@ -1,6 +1,6 @@
 import { createTestStore, flush } from '../../test/testStore';
 import { memoryStorage } from '../../test/memoryStorage';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { BatchTypes } from '../../modules/batch/batch';
 import { EntityActions } from '../../modules/infrastructure/entity/entity';
 

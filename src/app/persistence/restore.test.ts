@@ -1,6 +1,6 @@
 import { STORAGE_KEY, TOKEN_KEY, entityPartKey } from '.';
 import { isLogged } from '../../modules/auth/authSelectors';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { BatchActions } from '../../modules/batch/batch';
 import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { ProjectActions } from '../../modules/project/project';

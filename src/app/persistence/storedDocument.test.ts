@@ -1,5 +1,5 @@
 import { rehydrate, rootReducer } from '../rootReducer';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { BatchActions } from '../../modules/batch/batch';
 import { selectCurrentBatch } from '../../modules/batch/batchSelectors';
 import { createEmptyEntityState, EntityActions } from '../../modules/infrastructure/entity/entity';

@@ -1,5 +1,5 @@
 import { STORAGE_KEY, TOKEN_KEY } from '.';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { BatchActions } from '../../modules/batch/batch';
 import { EntityActions, type EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { memoryStorage, type MemoryStorage } from '../../test/memoryStorage';

@@ -1,6 +1,6 @@
 import type { Middleware } from 'redux';
 
-import { AuthActions, AuthTypes } from './authActions';
+import { AuthActions, AuthTypes } from './auth';
 import { isLogged, selectToken } from './authSelectors';
 import { cleanUpAfterSignOut, signOutForNewSignIn } from './signOut';
 import { isGenericBuild } from '../../config/Config';

@@ -1,4 +1,4 @@
-import type { AuthState } from './authReducer';
+import type { AuthState } from './auth';
 
 interface WithAuth {
   auth: AuthState;

@@ -1,6 +1,6 @@
 import { all, fork } from 'redux-saga/effects';
 
-import { AuthTypes } from './authActions';
+import { AuthTypes } from './auth';
 import {
   currentUserRequest,
   requestUpdateCurrentUserAvatar,

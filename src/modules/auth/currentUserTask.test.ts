@@ -1,4 +1,4 @@
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
 import { addMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';

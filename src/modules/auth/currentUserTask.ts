@@ -1,6 +1,6 @@
 import { call, getContext, put } from 'redux-saga/effects';
 
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 import type { ApiAnswer, OutgoingDocument, User } from '../../services/api/ApiClient';
 import type { ImagePicker, PickedImage } from '../../services/imagePicker/imagePicker';
 import { newUuid } from '../../services/uuid';

@@ -1,4 +1,4 @@
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 import { errorHandler } from '../../services/api/errorHandler';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';

@@ -1,4 +1,4 @@
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 import { Config } from '../../config/Config';
 import { analytics } from '../../services/analytics/analytics';
 import { NavigationService } from '../../services/navigation/NavigationService';

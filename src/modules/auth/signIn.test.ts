@@ -2,7 +2,7 @@ import { createTestStore } from '../../test/testStore';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { analytics } from '../../services/analytics/analytics';
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 import {
   addMonitoringContext,
   setResultMonitoringContext,

@@ -2,7 +2,7 @@ import type { AnyAction } from 'redux';
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, getContext, put, select, take } from 'redux-saga/effects';
 
-import { AuthActions, AuthTypes } from './authActions';
+import { AuthActions, AuthTypes } from './auth';
 import {
   selectCurrentTarget,
   selectCurrentUser,

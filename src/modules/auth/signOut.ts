@@ -5,7 +5,7 @@ import { crashReports } from '../../services/crashReports/crashReports';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 import { Push } from '../../services/push/push';
-import { AuthActions } from './authActions';
+import { AuthActions } from './auth';
 
 let replacingSignIn = false;
 

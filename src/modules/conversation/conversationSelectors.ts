@@ -112,13 +112,6 @@ export const selectConversationRequestError = (
   return error.message;
 };
 
-const referentMap = (state: State) => state.entity.referent;
-
-export const getReferent = (state: State, id: unknown): EntityRecord | null =>
-  ownValue(state.entity.referent, id) ?? null;
-
-export const getReferents = createSelector([referentMap], valuesOf);
-
 const field =
   (name: string) =>
   (record: Maybe): unknown =>

@@ -8,7 +8,7 @@ import type { AnyAction } from 'redux';
 import type { ApiAnswer, ApiClientType } from '../../services/api/ApiClient';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
 import { extensionOf, mimeTypeOf } from '../../services/fileSystem/fileTypes';
-import { AuthActions } from '../auth/authActions';
+import { AuthActions } from '../auth/auth';
 import { selectToken } from '../auth/authSelectors';
 
 /** The folder of the caches folder that holds the downloaded documents. */

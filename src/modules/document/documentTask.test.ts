@@ -10,7 +10,7 @@ import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
 import { fakeApi, fail, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
 import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
-import { AuthActions, AuthTypes } from '../auth/authActions';
+import { AuthActions, AuthTypes } from '../auth/auth';
 import { BatchActions } from '../batch/batch';
 import { EntityActions } from '../infrastructure/entity/entity';
 import { addMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';

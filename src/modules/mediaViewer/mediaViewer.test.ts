@@ -1,6 +1,6 @@
 import { MediaViewerActions, mediaViewerReducer, type MediaViewerState } from './mediaViewer';
 import { getMediaSet, getMediaSetIndex } from './mediaViewerSelectors';
-import { AuthTypes } from '../auth/authActions';
+import { AuthTypes } from '../auth/auth';
 
 const stateOf = (mediaViewer: Partial<MediaViewerState> | unknown) => ({
   mediaViewer: { mediaSet: [], index: 0, ...(mediaViewer as object) } as MediaViewerState,

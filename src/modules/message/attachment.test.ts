@@ -8,7 +8,7 @@ import { createFakeFileViewer } from '../../services/fileViewer/fakeFileViewer';
 import { setFileViewerAdapter } from '../../services/fileViewer/fileViewer';
 import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { fakeApi } from '../../test/fakeApi';
-import { AuthTypes } from '../auth/authActions';
+import { AuthTypes } from '../auth/auth';
 import { createTestStore } from '../../test/testStore';
 
 const OWN = 'https://fake.example/api/documents/68/a1b2.pdf';

@@ -1,6 +1,5 @@
 import {
   conversationHelpers,
-  getReferent,
   newMessages,
   referentHelpers,
   selectConversation,
@@ -13,8 +12,9 @@ import {
   makeSelectMessagesForChat,
   selectLocalMessagesByConversationId,
   selectMessageById,
-  selectUser,
 } from './messageSelectors';
+import { getReferent } from '../referent/referentSelectors';
+import { selectUser } from '../user/userSelectors';
 
 type Kinds = Record<string, Record<string, Record<string, unknown>>>;
 
@@ -111,12 +111,6 @@ describe('accessors', () => {
     [{ firstname: '\u{1D4D0}lix', lastname: '\u{1F600}' }, '\u{1D4D0}\u{1F600}'],
   ])('referent initials of %o', (referent, initials) => {
     expect(referentHelpers.getInitials(referent)).toBe(initials);
-  });
-
-  it('finds a referent or gives null', () => {
-    const state = stateWith({ referent: byId({ id: 201, firstname: 'Claire' }) });
-    expect(getReferent(state, 201)).toMatchObject({ firstname: 'Claire' });
-    expect(getReferent(state, 202)).toBeNull();
   });
 });
 

@@ -33,7 +33,6 @@ const userMap = (state: State) => state.entity.user;
 const documentMap = (state: State) => state.entity.document;
 
 export const selectMessages = createSelector([messageMap], valuesOf);
-export const selectUsers = createSelector([userMap], valuesOf);
 
 export const selectMessageById =
   (id: unknown) =>
@@ -49,11 +48,6 @@ const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) =
 
 export const selectMessagesByConversationId = (state: State, conversationId: unknown) =>
   selectMessages(state).filter((message) => sameId(message.conversation, conversationId));
-
-export const selectUser =
-  (id: unknown) =>
-  (state: State): EntityRecord | undefined =>
-    ownValue(state.entity.user, id);
 
 export const selectLocalMessages = (state: State) => state.message.localMessages;
 

@@ -1,4 +1,4 @@
-import { AuthActions } from '../auth/authActions';
+import { AuthActions } from '../auth/auth';
 import { EntityActions } from '../infrastructure/entity/entity';
 import { MessageActions } from './message';
 import { MessageStatus, RECORD_WAIT_MS } from './messageTask';

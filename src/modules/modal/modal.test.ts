@@ -7,7 +7,7 @@ import {
   type ModalState,
 } from './modal';
 import { isModalVisible } from './modalSelectors';
-import { AuthTypes } from '../auth/authActions';
+import { AuthTypes } from '../auth/auth';
 
 const { imageViewer, logout } = ModalNames;
 const modals = (entries: ModalState['modals']): ModalState => ({ modals: entries });

@@ -7,7 +7,7 @@ import { setPushClient } from '../../services/push/push';
 import { createFakePush, type FakePush } from '../../services/push/fakePush';
 import { fakeApi, ok } from '../../test/fakeApi';
 import { createTestStore, flush } from '../../test/testStore';
-import { AuthActions } from '../auth/authActions';
+import { AuthActions } from '../auth/auth';
 import { ConversationActions } from '../conversation/conversation';
 import { EntityTypes } from '../infrastructure/entity/entity';
 

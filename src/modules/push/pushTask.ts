@@ -16,7 +16,7 @@ import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Push, type PushPermissionState } from '../../services/push/push';
 import { isLogged, selectCurrentUser, selectToken } from '../auth/authSelectors';
-import type { AuthState } from '../auth/authReducer';
+import type { AuthState } from '../auth/auth';
 import { ConversationActions } from '../conversation/conversation';
 import { DocumentCategoryActions } from '../documentCategory/documentCategory';
 import type { EntityState } from '../infrastructure/entity/entity';

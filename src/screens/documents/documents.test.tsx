@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { DocumentCategoriesScreen, DocumentCategoriesScreenView } from './DocumentCategoriesScreen';
 import { DocumentsScreen } from './DocumentsScreen';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { DocumentTypes } from '../../modules/document/document';
 import { DocumentCategoryTypes } from '../../modules/documentCategory/documentCategory';
 import { EntityActions, type EntityRecord } from '../../modules/infrastructure/entity/entity';

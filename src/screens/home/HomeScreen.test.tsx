@@ -7,7 +7,7 @@ import { HomeScreen, HomeScreenView, type HomeScreenProps } from './HomeScreen';
 import { signedIn } from './homeTestData';
 import { selectPublications } from '../../modules/publication/publicationSelectors';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
-import { AuthTypes } from '../../modules/auth/authActions';
+import { AuthTypes } from '../../modules/auth/auth';
 import {
   setLoadingMonitoringContext,
   setResultMonitoringContext,

@@ -22,7 +22,7 @@ import { RetryErrorBanner } from '../../components/banners/RetryErrorBanner';
 import { useNativeDriver } from '../../components/theme/animation';
 import { withFocus, type FocusProps } from '../../components/wrappers/withFocus';
 import { withInternet, type InternetProps } from '../../components/wrappers/withInternet';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { selectCurrentUser } from '../../modules/auth/authSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import {

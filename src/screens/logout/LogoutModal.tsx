@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { PlainButton } from '../../components/buttons/PlainButton';
 import { Text } from '../../components/Text';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { connectModal, type ModalContentProps } from '../../modules/modal/connectModal';
 import { ModalNames } from '../../modules/modal/modal';
 

@@ -15,7 +15,8 @@ import {
   selectConversationById,
   unreadCount,
 } from '../../modules/conversation/conversationSelectors';
-import { selectMessageById, selectUser } from '../../modules/message/messageSelectors';
+import { selectMessageById } from '../../modules/message/messageSelectors';
+import { selectUser } from '../../modules/user/userSelectors';
 
 export interface ConversationListItemProps {
   conversationId: number | string;

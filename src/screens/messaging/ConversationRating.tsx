@@ -18,7 +18,7 @@ import {
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../modules/infrastructure/loader/loader';
-import { selectUser } from '../../modules/message/messageSelectors';
+import { selectUser } from '../../modules/user/userSelectors';
 
 export const EvaluationValue = { SATISFIED: 1, NEUTRAL: 2, UNSATISFIED: 3 } as const;
 type Evaluation = (typeof EvaluationValue)[keyof typeof EvaluationValue];

@@ -14,16 +14,16 @@ import { selectCurrentUser } from '../../modules/auth/authSelectors';
 import { ConversationActions } from '../../modules/conversation/conversation';
 import {
   conversationHelpers,
-  getReferent,
   selectConversation,
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
-import { selectUser } from '../../modules/message/messageSelectors';
 import {
   connectContext,
   type MonitoringContextProps,
 } from '../../modules/infrastructure/monitoringContext/connectContext';
 import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
+import { getReferent } from '../../modules/referent/referentSelectors';
+import { selectUser } from '../../modules/user/userSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes, type ScreenRoute } from '../../services/navigation/routes';
 import { runAfterInteractions } from '../home/afterInteractions';

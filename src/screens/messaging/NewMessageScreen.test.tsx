@@ -4,7 +4,7 @@ import { ConversationScreenView } from './ConversationScreen';
 import { NewMessageScreen } from './NewMessageScreen';
 import { RecipientsScreen } from './RecipientsScreen';
 import { inApp, settle } from './testHelpers';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { ConversationActions } from '../../modules/conversation/conversation';
 import { EntityActions } from '../../modules/infrastructure/entity/entity';
 import { ProjectActions } from '../../modules/project/project';

@@ -24,12 +24,12 @@ import { selectCurrentUser } from '../../modules/auth/authSelectors';
 import { ConversationActions } from '../../modules/conversation/conversation';
 import {
   getNewConversationId,
-  getReferent,
   referentHelpers,
 } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../modules/infrastructure/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
+import { getReferent } from '../../modules/referent/referentSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { newUuid } from '../../services/uuid';
 import { Routes, type ScreenRoute } from '../../services/navigation/routes';

@@ -15,8 +15,9 @@ import { UserAvatar } from './UserAvatar';
 import { Text } from '../../components/Text';
 import { BackButton } from '../../components/titles/BackButton';
 import { H2Title } from '../../components/titles/Titles';
-import { getReferents, referentHelpers } from '../../modules/conversation/conversationSelectors';
+import { referentHelpers } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
+import { getReferents } from '../../modules/referent/referentSelectors';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 

@@ -16,7 +16,8 @@ import { RemoteImage } from '../../components/image/RemoteImage';
 import { Text } from '../../components/Text';
 import { selectDocumentById } from '../../modules/document/documentSelectors';
 import { MessageStatus } from '../../modules/message/messageTask';
-import { selectUser, type ChatMessage } from '../../modules/message/messageSelectors';
+import type { ChatMessage } from '../../modules/message/messageSelectors';
+import { selectUser } from '../../modules/user/userSelectors';
 
 export const RESEND_HINT = 'Non envoyé · Touchez pour renvoyer';
 

@@ -10,10 +10,11 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { classifySteps, getStepsForCurrentBatch } from './projectSteps';
+import { classifySteps } from './projectSteps';
 import { ProjectTag } from './ProjectTag';
 import { StepRow } from './StepRow';
 import type { RootState } from '../../modules/rootState';
+import { getStepsForCurrentBatch } from '../../modules/step/stepSelectors';
 import { formatForBatch } from '../../services/format/dateFormatters';
 import { projectHelpers, targetHelpers } from '../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../components/image/RemoteImage';
@@ -22,9 +23,10 @@ import { Fonts, fontStyle } from '../../components/theme/fonts';
 import { createThemedStyles } from '../../components/theme/themedStyles';
 import { selectCurrentTarget } from '../../modules/auth/authSelectors';
 import { batchHelpers, selectCurrentBatch } from '../../modules/batch/batchSelectors';
-import { getReferents, referentHelpers } from '../../modules/conversation/conversationSelectors';
+import { referentHelpers } from '../../modules/conversation/conversationSelectors';
 import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectCurrentProject } from '../../modules/project/projectSelectors';
+import { getReferents } from '../../modules/referent/referentSelectors';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
 import { PlaceMap } from '../../services/map/PlaceMap';
 import { tabbarVisibilityAfterScroll } from '../home/tabbarRule';

@@ -7,7 +7,7 @@ import type { RootState } from '../../modules/rootState';
 import { userHelpers } from '../../components/helpers/displayHelpers';
 import { Text } from '../../components/Text';
 import { createThemedStyles } from '../../components/theme/themedStyles';
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import { selectCurrentUser } from '../../modules/auth/authSelectors';
 import {
   connectContext,

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { profileValues, validateProfile } from './profileForm';
 import { ProfileScreen } from './ProfileScreen';
 import { AppStatusActions } from '../../modules/appStatus/appStatus';
-import { AuthActions, AuthTypes } from '../../modules/auth/authActions';
+import { AuthActions, AuthTypes } from '../../modules/auth/auth';
 import { addMonitoringContext } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { ErrorMessages } from '../../services/api/errorHandler';
 import { fail, fakeApi, ok } from '../../test/fakeApi';

@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
-import { AuthActions } from '../../modules/auth/authActions';
+import { AuthActions } from '../../modules/auth/auth';
 import type { FormErrors, FormValues } from '../../modules/infrastructure/form';
 import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { EMAIL_MESSAGE, isEmail, textOf } from '../auth/authShared';

@@ -5,7 +5,7 @@ import { createEmptyEntityState, EntityActions, entityReducer, type EntityState 
 import { entitySchemas, type EntitySchema } from './entitySchemas';
 import { entitySelectors } from './entitySelectors';
 import { normalizeApiResponse } from './normalizeApiResponse';
-import { AuthActions } from '../../auth/authActions';
+import { AuthActions } from '../../auth/auth';
 import * as batchSelectors from '../../batch/batchSelectors';
 import * as conversationSelectors from '../../conversation/conversationSelectors';
 import * as documentSelectors from '../../document/documentSelectors';

@@ -8,7 +8,7 @@ import { setFileViewerAdapter } from '../../../services/fileViewer/fileViewer';
 import { fakeApi, ok } from '../../../test/fakeApi';
 import { buyer, signedInTwoProjects } from '../../../test/signedIn';
 import { createTestStore, flush } from '../../../test/testStore';
-import { AuthActions } from '../../auth/authActions';
+import { AuthActions } from '../../auth/auth';
 import { DocumentActions } from '../../document/document';
 import { PictureActions } from '../../picture/picture';
 import { addMonitoringContext } from '../monitoringContext/monitoringContext';

@@ -5,7 +5,7 @@ import { PictureActions } from '../../picture/picture';
 import { ProjectActions } from '../../project/project';
 import { PublicationActions } from '../../publication/publication';
 import { ServiceActions } from '../../service/service';
-import { AuthActions } from '../../auth/authActions';
+import { AuthActions } from '../../auth/auth';
 import { HOLD_OFF_MS } from './requestTask';
 
 /** A signed-in store (project 3) over a fake API, with fake timers. */

@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
 import { IconRowButton } from '../../../components/buttons/IconRowButton';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { Routes } from '../../../services/navigation/routes';

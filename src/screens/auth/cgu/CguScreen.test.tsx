@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CguScreen } from './CguScreen';
 import { termsOfUse, type Paragraph } from './termsOfUse';
 import { Config } from '../../../config/Config';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { renderAuthScreen } from '../renderAuthScreen';
 

@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { Config } from '../../../config/Config';
-import { AuthActions, type Credentials } from '../../../modules/auth/authActions';
+import { AuthActions, type Credentials } from '../../../modules/auth/auth';
 import { ContextNames } from '../../../modules/infrastructure/monitoringContext/monitoringContext';
 import type { FormErrors, FormValues } from '../../../modules/infrastructure/form';
 import { EMAIL_MESSAGE, isEmail, textOf } from '../authShared';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginOptinScreen } from './LoginOptinScreen';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { fail, ok } from '../../../test/fakeApi';
 import { renderAuthScreen, type RenderOptions } from '../renderAuthScreen';

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { Checkbox } from '../../../components/form/Checkbox';
 import { Text } from '../../../components/Text';
 import { Config } from '../../../config/Config';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { selectCurrentUser } from '../../../modules/auth/authSelectors';
 import {
   connectContext,

@@ -8,7 +8,7 @@ import { ErrorBanner } from '../../../components/banners/ErrorBanner';
 import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import {
   Field,
   reduxForm,

@@ -7,7 +7,7 @@ import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { TextField } from '../../../components/form/TextField';
 import { Text } from '../../../components/Text';
 import { Config } from '../../../config/Config';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import {
   Field,
   reduxForm,

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { projectHelpers } from '../../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { selectProjects } from '../../../modules/project/projectSelectors';
 import { Routes } from '../../../services/navigation/routes';

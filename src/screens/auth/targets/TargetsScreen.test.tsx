@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TargetsScreen } from './TargetsScreen';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { renderAuthScreen } from '../renderAuthScreen';
 
 const targets = [

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ImageTile } from '../../../components/image/ImageTile';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { selectTargets } from '../../../modules/auth/authSelectors';
 import {
   connectContext,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WelcomeScreen } from './WelcomeScreen';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { renderAuthScreen } from '../renderAuthScreen';
 
 describe('WelcomeScreen', () => {

@@ -5,7 +5,7 @@ import { PrimaryButton } from '../../../components/buttons/PrimaryButton';
 import { projectHelpers, userHelpers } from '../../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
-import { AuthActions } from '../../../modules/auth/authActions';
+import { AuthActions } from '../../../modules/auth/auth';
 import { selectCurrentUser } from '../../../modules/auth/authSelectors';
 import { selectCurrentProject } from '../../../modules/project/projectSelectors';
 import { Routes } from '../../../services/navigation/routes';

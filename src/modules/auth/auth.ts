@@ -1,5 +1,6 @@
 import type { Credentials } from '../../services/api/ApiClient';
 import { CHANGE_PROJECT, LOGOUT } from '../infrastructure/request/signOutType';
+import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export type { Credentials };
 
@@ -72,3 +73,32 @@ export const AuthActions = {
     context,
   }),
 };
+
+export interface AuthState {
+  token: string | null;
+  targets: readonly Rec[];
+  tempCredentials: Partial<{ _username: string; _password: string }>;
+  currentTarget: Rec | null;
+  currentUser: Rec;
+}
+
+export const authInitialState: AuthState = Object.freeze({
+  token: null,
+  targets: Object.freeze([]) as readonly Rec[],
+  tempCredentials: Object.freeze({}),
+  currentTarget: null,
+  currentUser: Object.freeze({}),
+});
+
+export const authReducer = sliceReducer(authInitialState, {
+  [AuthTypes.SET_TOKEN]: (state, action) => ({ ...state, token: action.token }),
+  [AuthTypes.SET_TARGETS]: (state, action) => ({ ...state, targets: action.targets }),
+  // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.
+  [AuthTypes.PRE_LOGIN]: (state, action) => ({ ...state, tempCredentials: action.payload }),
+  [AuthTypes.SET_TARGET]: (state, action) => ({ ...state, currentTarget: action.target }),
+  [AuthTypes.LOGIN]: (state) => ({ ...state, tempCredentials: {} }),
+  [AuthTypes.SET_CURRENT_USER]: (state, action) => ({
+    ...state,
+    currentUser: action.currentUser,
+  }),
+});
