@@ -1,5 +1,5 @@
-import { AuthTypes } from './authActions';
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { AuthTypes, type AuthActions } from './authActions';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 type Rec = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ export const authInitialState: AuthState = Object.freeze({
   currentUser: Object.freeze({}),
 });
 
-export const authReducer = sliceReducer(authInitialState, {
+export const authReducer = sliceReducer<AuthState, ActionOf<typeof AuthActions>>(authInitialState, {
   [AuthTypes.SET_TOKEN]: (state, action) => ({ ...state, token: action.token }),
   [AuthTypes.SET_TARGETS]: (state, action) => ({ ...state, targets: action.targets }),
   // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.
