@@ -48,11 +48,15 @@ interface OpenedWith {
 }
 
 /** The params to give with a route: none, or those of its entry in `RouteParams`. */
-export type ParamsArgs<R extends string> = R extends RouteName
-  ? RouteParams[R] extends undefined
-    ? []
-    : [params: RouteParams[R]]
-  : [params?: Record<string, unknown>];
+export type ParamsArgs<R extends RouteName> = RouteParams[R] extends undefined
+  ? []
+  : [params: RouteParams[R]];
+
+const routeNames = new Set<string>(Object.values(Routes));
+
+/** A name read at run time (a notification, a stored value, a browser test) that is a route. */
+export const isRouteName = (name: unknown): name is RouteName =>
+  typeof name === 'string' && routeNames.has(name);
 
 type ParamsOf<R extends RouteName> = { [K in R]: RouteParams[K] };
 
