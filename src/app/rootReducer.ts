@@ -1,4 +1,4 @@
-import { combineReducers, type AnyAction } from 'redux';
+import { combineReducers, type Action, type UnknownAction } from 'redux';
 
 import { sliceReducers, type RootState } from '../modules/rootState';
 import { authInitialState, type AuthState } from '../modules/auth/auth';
@@ -18,7 +18,7 @@ interface PersistFlag {
   rehydrated: boolean;
 }
 
-const persistFlagReducer = (state: PersistFlag = { rehydrated: false }, action: AnyAction) =>
+const persistFlagReducer = (state: PersistFlag = { rehydrated: false }, action: Action<string>) =>
   action.type === PersistTypes.REHYDRATE && !state.rehydrated ? { rehydrated: true } : state;
 
 // `_persist` carries the restoration flag.
@@ -83,7 +83,7 @@ function restoreTokenOnly(state: RootState, token: unknown): RootState {
   }
 }
 
-export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   let next = combined(state, action);
   if (action.type === PersistTypes.REHYDRATE && !state?._persist.rehydrated) {
     try {

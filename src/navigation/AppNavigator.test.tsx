@@ -8,6 +8,7 @@ import * as navigationEvents from './navigationEvents';
 import { rootReducer } from '../app/rootReducer';
 import { TabbarActions } from '../modules/tabbar/tabbar';
 import { NavigationService } from '../services/navigation/NavigationService';
+import type { RouteName } from '../services/navigation/routes';
 
 // The first render loads the whole navigator tree and its first screens.
 jest.setTimeout(30000);
@@ -70,7 +71,7 @@ describe('the navigator tree', () => {
     expect(screen.getByText('AUTRES')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[RouteName, string[]]>([
     ['photos', ['DrawerNavigator', 'tabNavigator', 'photos']],
     ['messages', ['DrawerNavigator', 'tabNavigator', 'messages']],
     ['documentsCategories', ['DrawerNavigator', 'tabNavigator', 'documentsCategories']],

@@ -3,7 +3,6 @@ import {
   createNavigationContainerRef,
   type NavigationAction,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -12,14 +11,14 @@ import {
 
 import { onNavigationEvent } from './navigationEvents';
 import { navigators } from './navigators';
-import { Routes } from '../services/navigation/routes';
+import { Routes, type RootStackParamList } from '../services/navigation/routes';
 import { screens } from './screens';
 import { NavigationService } from '../services/navigation/NavigationService';
 
 // The platform's own stack: native transitions on phones, none written in JavaScript on the web.
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const noSwipeBack = { gestureEnabled: false };
 

@@ -17,7 +17,7 @@ import type { EntityRecord } from '../modules/infrastructure/entity/entity';
 import { ModalNames, showModal } from '../modules/modal/modal';
 import { selectProjects } from '../modules/project/projectSelectors';
 import { NavigationService } from '../services/navigation/NavigationService';
-import { Routes } from '../services/navigation/routes';
+import { Routes, type OtherParamList } from '../services/navigation/routes';
 
 type IconName = ComponentProps<typeof Feather>['name'];
 
@@ -52,7 +52,7 @@ export const DrawerMenuItem = memo(function DrawerMenuItem({
   );
 });
 
-const rows: { icon: IconName; label: string; route: string }[] = [
+const rows: { icon: IconName; label: string; route: keyof OtherParamList }[] = [
   { icon: 'map', label: 'Mon projet', route: Routes.project },
   { icon: 'bell', label: 'Services', route: Routes.services },
   { icon: 'user', label: 'Mes informations', route: Routes.user },

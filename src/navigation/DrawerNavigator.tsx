@@ -9,7 +9,12 @@ import {
 import { Dimensions } from 'react-native';
 
 import { DrawerMenu } from './DrawerMenu';
-import { Routes } from '../services/navigation/routes';
+import {
+  Routes,
+  type DrawerParamList,
+  type OtherParamList,
+  type TabParamList,
+} from '../services/navigation/routes';
 import { screens } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBar } from './TabBar';
@@ -17,9 +22,9 @@ import { TabBar } from './TabBar';
 // The part of the navigator tree shown after sign-in: the drawer, the tabs and the "other"
 // switch. Its own module, so that the web build loads it (and what it needs) after the login
 // screen.
-const Drawer = createDrawerNavigator();
-const Tabs = createBottomTabNavigator();
-const Other = createSwitchNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Other = createSwitchNavigator<OtherParamList>();
 
 const noSwipeBack = { gestureEnabled: false };
 
@@ -49,18 +54,17 @@ function TabNavigator() {
   );
 }
 
-type AnyRouter = Router<NavigationState, NavigationAction>;
-
 // A navigation that reaches a screen inside the drawer also closes the drawer, so that the
 // screen chosen from the menu is what shows.
-const closingOnNavigate = (router: AnyRouter): Partial<AnyRouter> => ({
+const closingOnNavigate = <State extends NavigationState, Action extends NavigationAction>(
+  router: Router<State, Action>,
+): Partial<Router<State, Action>> => ({
   getStateForAction(state, action, options) {
     const next = router.getStateForAction(state, action, options);
     if (!next || action.type !== 'NAVIGATE') return next;
-    return (
-      router.getStateForAction(next as NavigationState, DrawerActions.closeDrawer(), options) ??
-      next
-    );
+    // The router given is the drawer's, whose actions include closing it.
+    const close = DrawerActions.closeDrawer() as Action;
+    return router.getStateForAction(next as State, close, options) ?? next;
   },
 });
 
@@ -72,8 +76,7 @@ export function DrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={Routes.tabNavigator}
       drawerContent={(props) => <DrawerMenu {...props} />}
-      // The hook is written for any router; the prop wants one typed by the drawer's state.
-      UNSTABLE_router={closingOnNavigate as never}
+      UNSTABLE_router={closingOnNavigate}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',

@@ -63,10 +63,12 @@ function SwitchNavigator({
 
 const styles = StyleSheet.create({ container: { flex: 1 } });
 
-export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator) as () => {
+export const createSwitchNavigator = createNavigatorFactory(SwitchNavigator) as <
+  ParamList extends ParamListBase,
+>() => {
   Navigator: typeof SwitchNavigator;
   Screen: (props: {
-    name: string;
+    name: Extract<keyof ParamList, string>;
     getComponent?: () => ComponentType<object>;
     component?: ComponentType<object>;
     options?: SwitchNavigationOptions;

@@ -1,10 +1,17 @@
 import { Platform } from 'react-native';
 
 import { NavigationService } from '../services/navigation/NavigationService';
+import { isRouteName } from '../services/navigation/routes';
+
+/** The navigation service as the browser tests drive it: by names and params they write. */
+interface E2eNavigation extends Omit<typeof NavigationService, 'navigate' | 'reset'> {
+  navigate(name: string, params?: Record<string, unknown>): void;
+  reset(names: string[]): void;
+}
 
 declare global {
   interface Window {
-    __corvale?: { NavigationService: typeof NavigationService; store: unknown };
+    __corvale?: { NavigationService: E2eNavigation; store: unknown };
   }
 }
 
@@ -15,5 +22,18 @@ declare global {
 export function installE2eHooks(store: unknown) {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined')
     return;
-  window.__corvale = { NavigationService, store };
+  window.__corvale = {
+    NavigationService: {
+      ...NavigationService,
+      // A name the app has no route for is dropped; the params go as written, for the screen
+      // to check as it checks any it is opened with.
+      navigate: (name, params) => {
+        if (isRouteName(name)) NavigationService.navigateTo(name, params);
+      },
+      reset: (names) => {
+        if (names.every(isRouteName)) NavigationService.reset(names);
+      },
+    },
+    store,
+  };
 }

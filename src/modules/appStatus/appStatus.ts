@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const AppStates = {
   BACKGROUND: 'background',
@@ -50,7 +50,7 @@ export const appStatusInitialState: AppStatusState = Object.freeze({
 });
 
 // The device's state outlives the buyer's session.
-export const appStatusReducer = sliceReducer(
+export const appStatusReducer = sliceReducer<AppStatusState, ActionOf<typeof AppStatusActions>>(
   appStatusInitialState,
   {
     [AppStatusTypes.SET_BACKGROUND_STATE]: (state, action) => ({

@@ -1,6 +1,6 @@
 import type { Credentials } from '../../services/api/ApiClient';
 import { CHANGE_PROJECT, LOGOUT } from '../infrastructure/request/signOutType';
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export type { Credentials };
 
@@ -90,7 +90,7 @@ export const authInitialState: AuthState = Object.freeze({
   currentUser: Object.freeze({}),
 });
 
-export const authReducer = sliceReducer(authInitialState, {
+export const authReducer = sliceReducer<AuthState, ActionOf<typeof AuthActions>>(authInitialState, {
   [AuthTypes.SET_TOKEN]: (state, action) => ({ ...state, token: action.token }),
   [AuthTypes.SET_TARGETS]: (state, action) => ({ ...state, targets: action.targets }),
   // A sign-in starts from nothing: authMiddleware signs out whoever is held before it.

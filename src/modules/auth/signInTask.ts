@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, getContext, put, select, take } from 'redux-saga/effects';
 
@@ -328,14 +327,11 @@ export function* onLogged(action: ReturnType<typeof AuthActions.onLogged>) {
 export function* signInListener() {
   let running: Task | undefined;
   while (true) {
-    const action: AnyAction = yield take([
-      AuthTypes.LOGIN,
-      AuthTypes.PRE_LOGIN,
-      AuthTypes.AUTO_LOGIN,
-    ]);
+    const action: LoginAction | PreLoginAction | ReturnType<typeof AuthActions.autoLogin> =
+      yield take([AuthTypes.LOGIN, AuthTypes.PRE_LOGIN, AuthTypes.AUTO_LOGIN]);
     if (running?.isRunning()) yield cancel(running);
     if (action.type === AuthTypes.LOGIN) {
-      running = (yield fork(contained(requestPostLogin), action as LoginAction)) as Task;
+      running = (yield fork(contained(requestPostLogin), action)) as Task;
     } else if (action.type === AuthTypes.AUTO_LOGIN) {
       running = (yield fork(contained(startUpLogin), action)) as Task;
     } else {

@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const BatchTypes = {
   SET_CURRENT_BATCH: 'BATCH_SET_CURRENT_BATCH',
@@ -16,9 +16,12 @@ export interface BatchState {
   currentBatch: number | string | null;
 }
 export const batchInitialState: BatchState = Object.freeze({ currentBatch: null });
-export const batchReducer = sliceReducer(batchInitialState, {
-  [BatchTypes.SET_CURRENT_BATCH]: (state, action) => ({
-    ...state,
-    currentBatch: action.currentBatch,
-  }),
-});
+export const batchReducer = sliceReducer<BatchState, ActionOf<typeof BatchActions>>(
+  batchInitialState,
+  {
+    [BatchTypes.SET_CURRENT_BATCH]: (state, action) => ({
+      ...state,
+      currentBatch: action.currentBatch,
+    }),
+  },
+);

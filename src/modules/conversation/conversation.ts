@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 import type { LocalMessageLike } from '../message/message';
 
 export const ConversationSliceTypes = {
@@ -85,7 +85,10 @@ export const conversationInitialState: ConversationState = Object.freeze({
 const ownerText = (owner: unknown) =>
   owner == null || owner === '' || typeof owner === 'object' ? null : String(owner);
 
-export const conversationReducer = sliceReducer(conversationInitialState, {
+export const conversationReducer = sliceReducer<
+  ConversationState,
+  ActionOf<typeof ConversationActions>
+>(conversationInitialState, {
   [ConversationSliceTypes.SET_NEW_CONVERSATION_ID]: (state, action) => ({
     ...state,
     newConversationId: action.id ?? null,

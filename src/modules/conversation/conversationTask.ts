@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import type { Task } from 'redux-saga';
 import { all, cancel, fork, put, take } from 'redux-saga/effects';
 
@@ -24,8 +24,10 @@ import {
 import { UserActions } from '../user/user';
 
 const { conversationSchema } = entitySchemas;
-type Rec = Record<string, unknown>;
 type Id = number | string;
+type ConversationAction<K extends keyof typeof ConversationActions> = ReturnType<
+  (typeof ConversationActions)[K]
+>;
 
 const isRecord = (value: unknown): value is EntityRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -35,7 +37,11 @@ const createdConversation = (response: ApiAnswer<Conversation>) =>
   errorHandler.handle(response) ||
   (isRecord(response.data) && response.data.id != null ? false : ErrorMessages.DEFAULT);
 
-export const conversationsRequest: Request<AnyAction, undefined, Conversation[]> = {
+export const conversationsRequest: Request<
+  ConversationAction<'requestGetConversations'>,
+  undefined,
+  Conversation[]
+> = {
   requestName: 'getConversations',
   endpoint: (api) => api.getConversations(),
   schema: [conversationSchema],
@@ -51,7 +57,11 @@ export const conversationsRequest: Request<AnyAction, undefined, Conversation[]>
   holdOff: 'afterSuccess',
 };
 
-export const conversationRequest: Request<AnyAction, undefined, Conversation> = {
+export const conversationRequest: Request<
+  ConversationAction<'requestGetConversation'>,
+  undefined,
+  Conversation
+> = {
   requestName: 'getConversation',
   endpoint: (api, _params, action) => api.getConversation(action.id),
   schema: conversationSchema,
@@ -66,18 +76,22 @@ export const conversationRequest: Request<AnyAction, undefined, Conversation> = 
  * Creates the conversation, then queues its first messages with the new id. A refusal
  * queues nothing and is kept for the thread, which holds the typed messages for a retry.
  */
-export const postConversationRequest: Request<AnyAction, undefined, Conversation> = {
+export const postConversationRequest: Request<
+  ConversationAction<'requestPostConversation'>,
+  undefined,
+  Conversation
+> = {
   requestName: 'postConversation',
   loader: LoaderKeys.postConversation,
   endpoint: (api, _params, action) => {
-    const { subject, userConsumer, userPromoter, project } = (action.conversation ?? {}) as Rec;
+    const { subject, userConsumer, userPromoter, project } = action.conversation ?? {};
     return api.postConversation({ subject, userConsumer, userPromoter, project });
   },
   failureMessage: createdConversation,
   schema: conversationSchema,
   mode: TYPES.merge,
   *onSuccess({ id }, action) {
-    yield put(ConversationActions.setNewConversationId(id, action.ref as string | undefined));
+    yield put(ConversationActions.setNewConversationId(id, action.ref));
     const messages: readonly LocalMessageLike[] = Array.isArray(action.messages)
       ? action.messages
       : [];
@@ -91,10 +105,10 @@ export const postConversationRequest: Request<AnyAction, undefined, Conversation
   },
 };
 
-export const rateConversationRequest: Request = {
+export const rateConversationRequest: Request<ConversationAction<'requestPutRateConversation'>> = {
   requestName: 'rateConversation',
   loader: LoaderKeys.rateConversation,
-  endpoint: (api, _params, action) => api.putRateConversation((action.conversation ?? {}) as Rec),
+  endpoint: (api, _params, action) => api.putRateConversation(action.conversation ?? {}),
   schema: conversationSchema,
   mode: TYPES.merge,
   *onFailure(message, action) {
@@ -104,8 +118,11 @@ export const rateConversationRequest: Request = {
 };
 
 /** A new attempt starts without the message of the last refusal. */
-const retrying = <T>(key: ConversationRequestKey, request: Request<AnyAction, undefined, T>) =>
-  function* attempt(action: AnyAction) {
+const retrying = <A extends UnknownAction, T>(
+  key: ConversationRequestKey,
+  request: Request<A, undefined, T>,
+) =>
+  function* attempt(action: A) {
     yield put(ConversationActions.setRequestError(key, null));
     yield* runRequest(request, action);
   };
@@ -114,11 +131,11 @@ const retrying = <T>(key: ConversationRequestKey, request: Request<AnyAction, un
  * Latest per asking screen: a new attempt of one screen replaces its running one, but a
  * creation still running for a screen the buyer has left goes on and queues its messages.
  */
-function latestByRef(type: string, worker: (action: AnyAction) => Generator) {
+function latestByRef<A extends UnknownAction>(type: A['type'], worker: (action: A) => Generator) {
   return fork(function* byRef() {
     const running = new Map<string, Task>();
     while (true) {
-      const action: AnyAction = yield take(type);
+      const action: A = yield take(type);
       for (const [key, task] of running) if (!task.isRunning()) running.delete(key);
       const key = typeof action.ref === 'string' ? action.ref : '';
       const previous = running.get(key);

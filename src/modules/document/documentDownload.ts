@@ -3,7 +3,6 @@ import { put, select } from 'redux-saga/effects';
 import { initialApiBaseUrl, mediaBaseUrl, sharedApiBaseUrl } from '../../config/Config';
 import { REQUEST_TIMEOUT_MS } from '../../services/api/ApiClient';
 import { FileViewer } from '../../services/fileViewer/fileViewer';
-import type { AnyAction } from 'redux';
 
 import type { ApiAnswer, ApiClientType } from '../../services/api/ApiClient';
 import { FileSystem } from '../../services/fileSystem/fileSystem';
@@ -387,7 +386,7 @@ export function downloadToCache(
 }
 
 /** A file of the platform to open: a document, or a message's attachment. */
-interface FileAction extends AnyAction {
+interface FileAction {
   secureMediaUrl?: unknown;
   documentId?: unknown;
   originalName?: unknown;

@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import { all, call, put, select } from 'redux-saga/effects';
 
 import { DocumentActions, DocumentTypes } from './document';
@@ -84,7 +83,7 @@ function* ensureContext(context: unknown) {
   if (!Object.hasOwn(contexts, context)) yield put(addMonitoringContext(context));
 }
 
-function* setDocumentOpened(action: AnyAction) {
+function* setDocumentOpened(action: ReturnType<typeof DocumentActions.setDocumentOpened>) {
   const [stored] = (yield select(selectDocumentsByIds, [action.documentId])) as EntityRecord[];
   if (stored)
     yield call(normalizeApiResponse, { ...stored, isNew: false }, documentSchema, TYPES.merge);
@@ -93,13 +92,13 @@ function* setDocumentOpened(action: AnyAction) {
 export function* documentListeners() {
   // Documents being opened: a second tap on one of them waits for nothing and does nothing.
   const opening = new Set<string>();
-  function* openDocument(action: AnyAction) {
+  function* openDocument(action: OpenAction) {
     const key = String(action.documentId);
     if (opening.has(key)) return;
     opening.add(key);
     try {
       yield* ensureContext(action.context);
-      yield* runRequest(openRequest, action as OpenAction);
+      yield* runRequest(openRequest, action);
     } finally {
       opening.delete(key);
     }
@@ -117,7 +116,8 @@ export function* documentListeners() {
     listen(DocumentTypes.REQUEST_GET_DOCUMENT, 'every', {
       requestName: 'getDocument',
       context: () => undefined,
-      endpoint: (api, _params, action) => api.getDocument(action.id),
+      endpoint: (api, _params, action: ReturnType<typeof DocumentActions.requestGetDocument>) =>
+        api.getDocument(action.id),
       schema: documentSchema,
       mode: TYPES.merge,
     }),

@@ -24,3 +24,21 @@ describe('a slice reducer', () => {
     expect(state).toEqual(expected);
   });
 });
+
+describe('a slice reducer of typed actions', () => {
+  const add = (by: number) => ({ type: 'ADD' as const, by });
+  const reset = () => ({ type: 'RESET' as const });
+
+  it('gives each handler the action of its own type', () => {
+    const reduce = sliceReducer<{ count: number }, ReturnType<typeof add | typeof reset>>(
+      { count: 0 },
+      {
+        ADD: (state, action) => ({ count: state.count + action.by }),
+        // @ts-expect-error the reset carries no `by`: reading it does not type-check
+        RESET: (_state, action) => ({ count: action.by ?? 0 }),
+      },
+    );
+    expect(reduce({ count: 1 }, add(2))).toEqual({ count: 3 });
+    expect(reduce({ count: 1 }, reset())).toEqual({ count: 0 });
+  });
+});

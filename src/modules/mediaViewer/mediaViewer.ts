@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const MediaViewerTypes = { SET_MEDIA_SET: 'MEDIA_VIEWER_SET_MEDIA_SET' } as const;
 export const MediaViewerActions = {
@@ -12,9 +12,12 @@ export interface MediaViewerState {
   index: number | null;
 }
 export const mediaViewerInitialState: MediaViewerState = Object.freeze({ mediaSet: [], index: 0 });
-export const mediaViewerReducer = sliceReducer(mediaViewerInitialState, {
+export const mediaViewerReducer = sliceReducer<
+  MediaViewerState,
+  ActionOf<typeof MediaViewerActions>
+>(mediaViewerInitialState, {
   [MediaViewerTypes.SET_MEDIA_SET]: (state, action) => ({
     mediaSet: action.mediaSet ?? [],
-    index: 'index' in action ? action.index : 0,
+    index: action.index === undefined ? 0 : action.index,
   }),
 });

@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import { call } from 'redux-saga/effects';
 
 import { Alert } from '../../services/alert/alert';
@@ -10,11 +9,14 @@ import {
   openDownloadedFile,
   signOutIfRefused,
 } from '../document/documentDownload';
+import type { MessageActions } from './message';
 import { runRequest, type Request } from '../infrastructure/request/requestTask';
+
+type OpenAttachment = ReturnType<typeof MessageActions.openAttachment>;
 
 export const SEND_FILE_ERROR = "Une erreur est survenue a l'envoi du fichier";
 
-const attachmentRequest: Request<AnyAction, { token: unknown }, DownloadedFile> = {
+const attachmentRequest: Request<OpenAttachment, { token: unknown }, DownloadedFile> = {
   requestName: 'openAttachment',
   prepare: (state) => ({ token: selectToken(state) }),
   endpoint: downloadFileEndpoint,
@@ -32,7 +34,7 @@ const attachmentRequest: Request<AnyAction, { token: unknown }, DownloadedFile> 
 /** Opens attachments; a second tap on one being opened does nothing. */
 export function createAttachmentOpener() {
   const opening = new Set<string>();
-  return function* openAttachment(action: AnyAction) {
+  return function* openAttachment(action: OpenAttachment) {
     const key = String(action.documentId);
     if (opening.has(key)) return;
     opening.add(key);

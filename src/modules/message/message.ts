@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const MessageTypes = {
   REQUEST_GET_MESSAGES: 'MESSAGE_REQUEST_GET_MESSAGES',
@@ -43,11 +43,14 @@ export interface MessageState {
   localMessages: readonly LocalMessageLike[];
 }
 export const messageInitialState: MessageState = Object.freeze({ localMessages: [] });
-export const messageReducer = sliceReducer(messageInitialState, {
-  [MessageTypes.ADD_LOCAL_MESSAGE]: (state, action) => ({
-    localMessages: [...state.localMessages, action.message],
-  }),
-  [MessageTypes.REMOVE_LOCAL_MESSAGE]: (state, action) => ({
-    localMessages: state.localMessages.filter((message) => message._id !== action.messageId),
-  }),
-});
+export const messageReducer = sliceReducer<MessageState, ActionOf<typeof MessageActions>>(
+  messageInitialState,
+  {
+    [MessageTypes.ADD_LOCAL_MESSAGE]: (state, action) => ({
+      localMessages: [...state.localMessages, action.message],
+    }),
+    [MessageTypes.REMOVE_LOCAL_MESSAGE]: (state, action) => ({
+      localMessages: state.localMessages.filter((message) => message._id !== action.messageId),
+    }),
+  },
+);

@@ -1,4 +1,3 @@
-import type { AnyAction } from 'redux';
 import { buffers, channel, type Channel } from 'redux-saga';
 import { actionChannel, all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
@@ -24,6 +23,8 @@ export const MessageStatus = { WAITING: 1, FAILED: 2 } as const;
 /** How long a message sent before its conversation's record has loaded waits for it. */
 export const RECORD_WAIT_MS = 30000;
 
+type AddLocalMessage = ReturnType<typeof MessageActions.addLocalMessage>;
+
 type Pending = LocalMessageLike & {
   status?: number;
   documents?: unknown[];
@@ -37,7 +38,7 @@ const isRecord = (value: unknown): value is EntityRecord =>
 const isPicture = (entry: unknown): entry is OutgoingDocument =>
   isRecord(entry) && typeof entry.base64File === 'string';
 
-export const messagesRequest: Request = {
+export const messagesRequest: Request<ReturnType<typeof MessageActions.requestGetMessages>> = {
   requestName: 'getMessages',
   endpoint: (api, _params, action) => api.getMessages(action.id),
   schema: [entitySchemas.messageSchema],
@@ -55,7 +56,10 @@ export const messagesRequest: Request = {
 };
 
 /** Marks the conversation read up to a message; the answer does not matter. */
-const readRequest: Request<AnyAction, number | string> = {
+const readRequest: Request<
+  ReturnType<typeof MessageActions.requestSetReadMessage>,
+  number | string
+> = {
   requestName: 'postMessageReaded',
   prepare: (_state, action) => {
     const id = isRecord(action.message) ? action.message.id : undefined;
@@ -93,7 +97,7 @@ function* withRecipient(message: Pending): Generator<unknown, Pending, unknown> 
 /** Uploads the picture of a message; gives the stored document's id, or nothing. */
 function* upload(
   picture: OutgoingDocument,
-  action: AnyAction,
+  action: AddLocalMessage,
 ): Generator<unknown, unknown, unknown> {
   const { message, data } = yield* runRequest(
     {
@@ -108,7 +112,7 @@ function* upload(
 }
 
 /** Posts a pending message; gives the server's record, or nothing when refused. */
-function* post(message: Pending, action: AnyAction): Generator<unknown, boolean, unknown> {
+function* post(message: Pending, action: AddLocalMessage): Generator<unknown, boolean, unknown> {
   const { message: failure, data: stored } = yield* runRequest(
     { requestName: 'postMessages', endpoint: (api) => api.postMessages(message) },
     action,
@@ -118,7 +122,7 @@ function* post(message: Pending, action: AnyAction): Generator<unknown, boolean,
   if (isRecord(stored)) {
     yield call(normalizeApiResponse, stored, entitySchemas.messageSchema, TYPES.merge);
     if (stored.id != null) {
-      yield* runRequest(readRequest, { type: action.type, message: stored });
+      yield* runRequest(readRequest, MessageActions.requestSetReadMessage(stored));
     }
   }
   return true;
@@ -129,7 +133,7 @@ function* post(message: Pending, action: AnyAction): Generator<unknown, boolean,
  * uploaded holds the document's id), then the message. A failure puts it back at the end
  * of the pending list as failed, with whatever was uploaded.
  */
-export function* sendLocalMessage(action: AnyAction): Generator<unknown, void, unknown> {
+export function* sendLocalMessage(action: AddLocalMessage): Generator<unknown, void, unknown> {
   let message = action.message as Pending;
   if (!isRecord(message) || message.status !== MessageStatus.WAITING) return;
   message = yield* withRecipient(message);
@@ -152,9 +156,9 @@ export function* sendLocalMessage(action: AnyAction): Generator<unknown, void, u
 
 const containedSend = contained(sendLocalMessage);
 
-function* serveQueue(queue: Channel<AnyAction>) {
+function* serveQueue(queue: Channel<AddLocalMessage>) {
   while (true) {
-    const action: AnyAction = yield take(queue);
+    const action: AddLocalMessage = yield take(queue);
     yield call(containedSend, action);
   }
 }
@@ -164,19 +168,19 @@ function* serveQueue(queue: Channel<AnyAction>) {
  * queued; different conversations do not wait for each other.
  */
 export function* sendQueues() {
-  const incoming: Channel<AnyAction> = yield actionChannel(
+  const incoming: Channel<AddLocalMessage> = yield actionChannel(
     MessageTypes.ADD_LOCAL_MESSAGE,
     buffers.expanding(20),
   );
-  const queues = new Map<string, Channel<AnyAction>>();
+  const queues = new Map<string, Channel<AddLocalMessage>>();
   while (true) {
-    const action: AnyAction = yield take(incoming);
+    const action: AddLocalMessage = yield take(incoming);
     const message = action.message as Pending | undefined;
     if (!isRecord(message) || message.status !== MessageStatus.WAITING) continue;
     const key = String(message.conversation ?? '');
     let queue = queues.get(key);
     if (!queue) {
-      queue = channel(buffers.expanding<AnyAction>(20));
+      queue = channel(buffers.expanding<AddLocalMessage>(20));
       queues.set(key, queue);
       yield fork(serveQueue, queue);
     }

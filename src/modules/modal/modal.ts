@@ -2,8 +2,8 @@ import { sliceReducer } from '../infrastructure/sliceReducer';
 
 export const ModalNames = { imageViewer: 'imageViewer', logout: 'logout' } as const;
 
-export const SHOW_MODAL = 'SHOW_MODAL';
-export const HIDE_MODAL = 'HIDE_MODAL';
+export const SHOW_MODAL = 'SHOW_MODAL' as const;
+export const HIDE_MODAL = 'HIDE_MODAL' as const;
 
 export const showModal = (modalName: string, params?: unknown) => ({
   type: SHOW_MODAL,
@@ -23,7 +23,10 @@ export interface ModalState {
 export const modalInitialState: ModalState = Object.freeze({ modals: Object.freeze({}) });
 
 // Dialogs belong to the screen, not to the buyer: a sign-out leaves them as they are.
-export const modalReducer = sliceReducer(
+export const modalReducer = sliceReducer<
+  ModalState,
+  ReturnType<typeof showModal | typeof hideModal>
+>(
   modalInitialState,
   {
     [SHOW_MODAL]: (_state, action) => ({

@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
@@ -8,7 +8,7 @@ import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../infrastructure/request/requestTask';
 import { PictureTypes } from './picture';
 
-const pictures: Omit<Request<AnyAction, Id>, 'mode'> = {
+const pictures: Omit<Request<UnknownAction, Id>, 'mode'> = {
   requestName: 'getPictures',
   endpoint: (api, projectId) => api.getPictures({ project: projectId }),
   prepare: selectCurrentProjectId,

@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const ProjectTypes = {
   SET_CURRENT_PROJECT: 'PROJECT_SET_CURRENT_PROJECT',
@@ -16,9 +16,12 @@ export interface ProjectState {
   currentProject: number | string | null;
 }
 export const projectInitialState: ProjectState = Object.freeze({ currentProject: null });
-export const projectReducer = sliceReducer(projectInitialState, {
-  [ProjectTypes.SET_CURRENT_PROJECT]: (state, action) => ({
-    ...state,
-    currentProject: action.currentProject,
-  }),
-});
+export const projectReducer = sliceReducer<ProjectState, ActionOf<typeof ProjectActions>>(
+  projectInitialState,
+  {
+    [ProjectTypes.SET_CURRENT_PROJECT]: (state, action) => ({
+      ...state,
+      currentProject: action.currentProject,
+    }),
+  },
+);

@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { PublicationActions, PublicationTypes } from './publication';
@@ -9,7 +9,7 @@ import { selectCurrentProjectId } from '../project/projectSelectors';
 import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../infrastructure/request/requestTask';
 
-const publications: Request<AnyAction, Id> = {
+const publications: Request<UnknownAction, Id> = {
   requestName: 'getPublications',
   endpoint: (api, projectId) => api.getPublications(projectId),
   prepare: selectCurrentProjectId,

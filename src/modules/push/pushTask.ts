@@ -1,6 +1,5 @@
-import type { AnyAction } from 'redux';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { all, call, delay, fork, put, race, select, take, takeLatest } from 'redux-saga/effects';
+import { all, call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 
 import {
   PushCodes,
@@ -23,7 +22,9 @@ import type { EntityState } from '../infrastructure/entity/entity';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { normalizeApiResponse, TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { isEntityId, ownValue } from '../infrastructure/entity/ownValue';
-import { contained, listen } from '../infrastructure/request/requestTask';
+import { listen, policies } from '../infrastructure/request/requestTask';
+
+type PushAction = ReturnType<(typeof pushActions)[keyof typeof pushActions]>;
 
 export const REFRESH_INTERVAL_MS = 60000;
 const PERMISSION_ANSWER_MS = 30000;
@@ -38,8 +39,8 @@ export const resetNotificationsFlag = () => {
 };
 
 // The client's events reach the store through the running push listeners.
-let deliver: ((action: AnyAction) => void) | null = null;
-const send = (action: AnyAction) => deliver?.(action);
+let deliver: ((action: PushAction) => void) | null = null;
+const send = (action: PushAction) => deliver?.(action);
 
 /**
  * Starts the push client (at each mount of the home screen): the current environment's app
@@ -133,7 +134,7 @@ function belongsToCurrentProject(document: Record<string, unknown>, state: PushS
  * document of another project are dropped: a phone shared by two buyers may still get the
  * one's notifications while the other is signed in.
  */
-export function* pushReceived(action: AnyAction) {
+export function* pushReceived(action: ReturnType<typeof pushActions.pushReceived>) {
   const signedIn: boolean = yield select(isLogged);
   if (!signedIn) return;
   const data = additionalDataOf(action.push);
@@ -159,7 +160,7 @@ export function* pushReceived(action: AnyAction) {
 }
 
 /** Shows what an opened notification is about: its conversation, or the documents tab. */
-export function* pushOpened(action: AnyAction) {
+export function* pushOpened(action: ReturnType<typeof pushActions.pushOpened>) {
   const signedIn: boolean = yield select(isLogged);
   if (!signedIn) return;
   const data = additionalDataOf(action.openResult?.notification);
@@ -203,15 +204,15 @@ export function* refreshLoop() {
 
 /** Puts the client's events into the store for as long as the listeners run. */
 function* forwardClientEvents() {
-  const channel: EventChannel<AnyAction> = eventChannel<AnyAction>((emit) => {
+  const channel: EventChannel<PushAction> = eventChannel<PushAction>((emit) => {
     deliver = emit;
     return () => {
       if (deliver === emit) deliver = null;
     };
-  }, buffers.expanding<AnyAction>(10));
+  }, buffers.expanding<PushAction>(10));
   try {
     while (true) {
-      const action: AnyAction = yield take(channel);
+      const action: PushAction = yield take(channel);
       yield put(action);
     }
   } finally {
@@ -219,22 +220,19 @@ function* forwardClientEvents() {
   }
 }
 
-const latest = (type: string, worker: (action: AnyAction) => Generator) =>
-  takeLatest(type, contained(worker));
-
 export function* pushListeners() {
   yield all([
     fork(forwardClientEvents),
     listen(PushTypes.REQUEST_PUSH_REGISTER, 'latest', {
       requestName: 'pushRegister',
       // Registered for the signed-in buyer only; the answer is not read.
-      prepare: (state, { playerId }: AnyAction) =>
+      prepare: (state, { playerId }: ReturnType<typeof pushActions.requestPushRegister>) =>
         selectToken(state) && typeof playerId === 'string' && playerId ? playerId : undefined,
       endpoint: (api, playerId: string) => api.pushRegister({ pushRegister: { playerId } }),
       context: () => undefined,
     }),
-    latest(PushTypes.PUSH_RECEIVED, pushReceived),
-    latest(PushTypes.PUSH_OPENED, pushOpened),
-    latest(PushTypes.AUTO_REFRESH_DATA, refreshLoop),
+    policies.latest(PushTypes.PUSH_RECEIVED, pushReceived),
+    policies.latest(PushTypes.PUSH_OPENED, pushOpened),
+    policies.latest(PushTypes.AUTO_REFRESH_DATA, refreshLoop),
   ]);
 }

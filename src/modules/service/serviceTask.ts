@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import { all } from 'redux-saga/effects';
 
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
@@ -8,7 +8,7 @@ import type { Id } from '../../services/api/ApiClient';
 import { listen, type Request } from '../infrastructure/request/requestTask';
 import { ServiceTypes } from './service';
 
-const services: Request<AnyAction, Id> = {
+const services: Request<UnknownAction, Id> = {
   requestName: 'getServices',
   endpoint: (api, projectId) => api.getServices(projectId),
   prepare: selectCurrentProjectId,

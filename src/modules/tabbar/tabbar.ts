@@ -1,4 +1,4 @@
-import { sliceReducer } from '../infrastructure/sliceReducer';
+import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
 export const TabbarTypes = { SET_VISIBLE: 'TABBAR_SET_VISIBLE' } as const;
 export const TabbarActions = {
@@ -8,10 +8,13 @@ export interface TabbarState {
   visible: boolean;
 }
 export const tabbarInitialState: TabbarState = Object.freeze({ visible: true });
-export const tabbarReducer = sliceReducer(tabbarInitialState, {
-  [TabbarTypes.SET_VISIBLE]: (state, action) =>
-    state.visible === action.visible ? state : { visible: action.visible },
-});
+export const tabbarReducer = sliceReducer<TabbarState, ActionOf<typeof TabbarActions>>(
+  tabbarInitialState,
+  {
+    [TabbarTypes.SET_VISIBLE]: (state, action) =>
+      state.visible === action.visible ? state : { visible: action.visible },
+  },
+);
 
 /** A badge's text: the count itself below 10, "9+" from 10 on; nothing for none. */
 export const badgeText = (count: unknown): string | null => {

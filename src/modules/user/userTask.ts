@@ -1,9 +1,7 @@
-import type { AnyAction } from 'redux';
-
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { listen } from '../infrastructure/request/requestTask';
-import { UserTypes } from './user';
+import { UserTypes, type UserActions } from './user';
 
 type Id = number | string;
 
@@ -22,7 +20,8 @@ export const distinctIds = (ids: readonly unknown[] = []): Id[] => {
 export function* userListeners() {
   yield listen(UserTypes.REQUEST_GET_USERS, 'latest', {
     requestName: 'getUsers',
-    prepare: (_state, action: AnyAction) => distinctIds(action.ids),
+    prepare: (_state, action: ReturnType<typeof UserActions.requestGetUsers>) =>
+      distinctIds(action.ids),
     endpoint: (api, ids) => api.getUsers(ids),
     schema: [entitySchemas.userSchema],
     mode: TYPES.merge,

@@ -4,7 +4,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { CommonActions } from '@react-navigation/routers';
 
 import { resolveNavigate } from './navigateResolver';
-import { TabIcons, TabTitles, type ParamsArgs } from './routes';
+import { TabIcons, TabTitles, type ParamsArgs, type RouteName } from './routes';
 
 type Container = NavigationContainerRef<ParamListBase>;
 
@@ -32,8 +32,12 @@ export const NavigationService = {
     early = null;
     waiting.forEach((action) => navigator.dispatch(action));
   },
-  /** A route of `Routes` goes with its own params, checked; any other name is passed on as is. */
-  navigate<R extends string>(routeName: R, ...[params]: ParamsArgs<R>) {
+  /** A route of `Routes`, with its own params. */
+  navigate<R extends RouteName>(routeName: R, ...[params]: ParamsArgs<R>) {
+    dispatch(resolveNavigate(routeName, params));
+  },
+  /** A route named at run time, with params its screen checks (a browser test's). */
+  navigateTo(routeName: RouteName, params?: Record<string, unknown>) {
     dispatch(resolveNavigate(routeName, params));
   },
   navigateBack() {
@@ -43,7 +47,7 @@ export const NavigationService = {
     if (container) NavigationService.navigateBack();
   },
   /** Replaces the root stack by the first of `routeNames` (callers pass one). */
-  reset(routeNames: string[]) {
+  reset(routeNames: RouteName[]) {
     dispatch(CommonActions.reset({ index: 0, routes: routeNames.map((name) => ({ name })) }));
   },
   getTabBarName(route: { name?: string }) {

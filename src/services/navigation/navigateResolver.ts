@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/routers';
 
-import { Routes } from './routes';
+import { Routes, type RouteName } from './routes';
 
 type Params = Record<string, unknown> | undefined;
 
@@ -26,7 +26,7 @@ const toDrawer = (screen: string, params: Params) =>
  * the screens of the "other" switch inside its tab, the tabs inside the drawer, and every
  * other route as it is. A route already in the stack is gone back to rather than pushed again.
  */
-export function resolveNavigate(routeName: string, params?: Params) {
+export function resolveNavigate(routeName: RouteName, params?: Params) {
   if (otherScreens.has(routeName)) return toDrawer(Routes.other, { screen: routeName, params });
   if (tabScreens.has(routeName)) return toDrawer(routeName, params);
   return CommonActions.navigate(routeName, params, { pop: true });

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+
 export const Routes = {
   login: 'login',
   publications: 'publications',
@@ -46,15 +48,65 @@ interface OpenedWith {
 }
 
 /** The params to give with a route: none, or those of its entry in `RouteParams`. */
-export type ParamsArgs<R extends string> = R extends RouteName
-  ? RouteParams[R] extends undefined
-    ? []
-    : [params: RouteParams[R]]
-  : [params?: Record<string, unknown>];
+export type ParamsArgs<R extends RouteName> = RouteParams[R] extends undefined
+  ? []
+  : [params: RouteParams[R]];
 
-/** The route prop a screen reads its params from (a test may render it without). */
-export interface ScreenRoute<R extends RouteName> {
-  params?: Partial<NonNullable<RouteParams[R]>>;
+const routeNames = new Set<string>(Object.values(Routes));
+
+/** A name read at run time (a notification, a stored value, a browser test) that is a route. */
+export const isRouteName = (name: unknown): name is RouteName =>
+  typeof name === 'string' && routeNames.has(name);
+
+type ParamsOf<R extends RouteName> = { [K in R]: RouteParams[K] };
+
+/** The screens of the "other" switch, in the tab of that name. */
+export type OtherParamList = ParamsOf<
+  typeof Routes.services | typeof Routes.user | typeof Routes.project
+>;
+export type TabParamList = ParamsOf<
+  | typeof Routes.home
+  | typeof Routes.photos
+  | typeof Routes.messages
+  | typeof Routes.documentsCategories
+> & { [Routes.other]: NavigatorScreenParams<OtherParamList> | undefined };
+export type DrawerParamList = ParamsOf<typeof Routes.batchs> & {
+  [Routes.tabNavigator]: NavigatorScreenParams<TabParamList> | undefined;
+};
+export type RootStackParamList = ParamsOf<
+  | typeof Routes.login
+  | typeof Routes.loginOptin
+  | typeof Routes.newPassword
+  | typeof Routes.loginSuccess
+  | typeof Routes.cgu
+  | typeof Routes.password
+  | typeof Routes.targets
+  | typeof Routes.projects
+  | typeof Routes.batchs
+  | typeof Routes.publications
+  | typeof Routes.passwordSuccess
+  | typeof Routes.service
+  | typeof Routes.documents
+  | typeof Routes.recipients
+  | typeof Routes.newmessage
+  | typeof Routes.conversations
+  | typeof Routes.publication
+> & { [Routes.drawer]: NavigatorScreenParams<DrawerParamList> | undefined };
+
+declare global {
+  namespace ReactNavigation {
+    // The root stack's list types `useNavigation()` and the container's ref.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+/**
+ * The route prop a root-stack screen reads its params from: the navigator's own, whose params
+ * the screen still checks (a test may render it without, a stale link may lack one).
+ */
+export interface ScreenRoute<R extends keyof RootStackParamList> {
+  params?: Partial<RouteProp<RootStackParamList, R>['params']>;
 }
 
 /** Feather icon of each tab route. */

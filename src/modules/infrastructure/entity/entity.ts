@@ -1,9 +1,8 @@
-import type { AnyAction } from 'redux';
-
 import { entityKinds, type EntityKind, type SchemaArg } from './entitySchemas';
 import { hasProtoField, isStorableId } from './normalize';
 import { ownValue } from './ownValue';
 import { LOGOUT } from '../request/signOutType';
+import { sliceReducer, type ActionOf } from '../sliceReducer';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
 export type EntityMap = Readonly<Record<string, EntityRecord>>;
@@ -108,21 +107,18 @@ function setKinds(state: EntityState, entities: NormalizedEntities, schema: unkn
   return next as EntityState;
 }
 
-export function entityReducer(
-  state: EntityState = entityInitialState,
-  action: AnyAction,
-): EntityState {
-  switch (action.type) {
-    case EntityTypes.MERGE_ENTITIES:
-      return mergeKinds(state, action.entities);
-    case EntityTypes.SET_ENTITIES:
-      return setKinds(state, action.entities, action.schema);
-    case LOGOUT:
-      return createEmptyEntityState();
-    default:
-      return state;
-  }
-}
+type EntityAction = ActionOf<typeof EntityActions> | { type: typeof LOGOUT };
+
+// At a sign-out the slice starts again from empty maps of its own.
+export const entityReducer = sliceReducer<EntityState, EntityAction>(
+  entityInitialState,
+  {
+    [EntityTypes.MERGE_ENTITIES]: (state, action) => mergeKinds(state, action.entities),
+    [EntityTypes.SET_ENTITIES]: (state, action) => setKinds(state, action.entities, action.schema),
+    [LOGOUT]: () => createEmptyEntityState(),
+  },
+  { keptAtSignOut: true },
+);
 
 /**
  * A map read back from storage, kept as it is when every entry is a storable record of a plain

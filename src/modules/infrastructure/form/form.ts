@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 
 import type { FormEntry, FormErrors, FormState, FormValues } from './types';
 
@@ -35,7 +35,7 @@ export const createFormEntry = (values: FormValues = EMPTY): FormEntry => ({ val
 const isRecord = (value: unknown): value is FormValues =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function formReducer(state: FormState = {}, action: AnyAction): FormState {
+export function formReducer(state: FormState = {}, action: UnknownAction): FormState {
   const name = action.form;
   if (typeof name !== 'string') return state;
   switch (action.type) {

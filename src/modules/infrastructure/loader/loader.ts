@@ -22,7 +22,10 @@ export const stopLoading = (componentName: string) => ({
 export type LoaderState = readonly string[];
 
 // A request stops its own loader when it ends, sign-out or not.
-export const loaderReducer = sliceReducer<LoaderState>(
+export const loaderReducer = sliceReducer<
+  LoaderState,
+  ReturnType<typeof startLoading | typeof stopLoading>
+>(
   [],
   {
     [LoaderTypes.START_LOADING]: (state, action) => [...state, action.componentName],

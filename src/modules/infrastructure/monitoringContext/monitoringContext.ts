@@ -1,6 +1,5 @@
-import type { AnyAction } from 'redux';
-
 import { CHANGE_PROJECT, LOGOUT } from '../request/signOutType';
+import { sliceReducer } from '../sliceReducer';
 
 export const ContextNames = {
   GENERAL: 'GENERAL',
@@ -98,34 +97,42 @@ function emptied(state: MonitoringContextState): MonitoringContextState {
   return changed ? next : state;
 }
 
-export function monitoringContextReducer(
-  state: MonitoringContextState = {},
-  action: AnyAction,
-): MonitoringContextState {
-  switch (action.type) {
-    case MonitoringContextTypes.ADD_CONTEXT:
-      return { ...state, [action.context]: {} };
-    case MonitoringContextTypes.MERGE_CONTEXT: {
+type MonitoringContextAction =
+  | ReturnType<
+      | typeof addMonitoringContext
+      | typeof mergeMonitoringContext
+      | typeof removeMonitoringContext
+      | typeof clearLoadingMonitoringContext
+    >
+  | { type: typeof LOGOUT | typeof CHANGE_PROJECT };
+
+export const monitoringContextReducer = sliceReducer<
+  MonitoringContextState,
+  MonitoringContextAction
+>(
+  {},
+  {
+    [MonitoringContextTypes.ADD_CONTEXT]: (state, action) => ({ ...state, [action.context]: {} }),
+    [MonitoringContextTypes.MERGE_CONTEXT]: (state, action) => {
       const current = state[action.context];
       if (!current) return state;
       const merged = action.reset ? { ...action.subContext } : { ...current, ...action.subContext };
       return { ...state, [action.context]: merged };
-    }
-    case MonitoringContextTypes.CLEAR_LOADING: {
+    },
+    [MonitoringContextTypes.CLEAR_LOADING]: (state, action) => {
       const current = state[action.context];
       if (current?.[action.key]?.state !== 'loading') return state;
       const { [action.key]: _cleared, ...rest } = current;
       return { ...state, [action.context]: rest };
-    }
-    case MonitoringContextTypes.REMOVE_CONTEXT: {
+    },
+    [MonitoringContextTypes.REMOVE_CONTEXT]: (state, action) => {
       if (!(action.context in state)) return state;
       const { [action.context]: _removed, ...rest } = state;
       return rest;
-    }
-    case LOGOUT:
-    case CHANGE_PROJECT:
-      return emptied(state);
-    default:
-      return state;
-  }
-}
+    },
+    [LOGOUT]: emptied,
+    [CHANGE_PROJECT]: emptied,
+  },
+  // "LOGIN" outlives a sign-out: `emptied` decides what goes.
+  { keptAtSignOut: true },
+);

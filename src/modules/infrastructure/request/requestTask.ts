@@ -1,4 +1,4 @@
-import type { AnyAction } from 'redux';
+import type { UnknownAction } from 'redux';
 import {
   call,
   cancelled,
@@ -44,7 +44,7 @@ export interface RequestOutcome<T> {
  * say); when `prepare` gives nothing the request fails with the default message without
  * calling the platform. `T` is the data of the endpoint's answer.
  */
-export interface Request<A extends AnyAction = AnyAction, P = undefined, T = unknown> {
+export interface Request<A extends UnknownAction = UnknownAction, P = undefined, T = unknown> {
   requestName: string;
   prepare?: (state: RootState, action: A) => P | undefined;
   endpoint: (api: ApiClientType, params: P, action: A) => Promise<ApiAnswer<T>>;
@@ -99,10 +99,10 @@ export function* holdOff() {
   yield delay(HOLD_OFF_MS);
 }
 
-const contextOf = <A extends AnyAction>(request: Pick<Request<A>, 'context'>, action: A) =>
+const contextOf = <A extends UnknownAction>(request: Pick<Request<A>, 'context'>, action: A) =>
   typeof request.context === 'function'
     ? request.context(action)
-    : (request.context ?? (action.context as string | undefined));
+    : (request.context ?? (typeof action.context === 'string' ? action.context : undefined));
 
 /**
  * Runs one request for `action` and returns its message (false on success) with the data
@@ -110,14 +110,14 @@ const contextOf = <A extends AnyAction>(request: Pick<Request<A>, 'context'>, ac
  * cancellation yields effects, which a caller delegating with `yield*` would otherwise take
  * for a normal return.
  */
-export function* runRequest<A extends AnyAction, P, T>(
+export function* runRequest<A extends UnknownAction, P, T>(
   request: Request<A, P, T>,
   action: A,
 ): Generator<unknown, RequestOutcome<T>, unknown> {
   return (yield call(requestTask<A, P, T>, request, action)) as RequestOutcome<T>;
 }
 
-function* requestTask<A extends AnyAction, P, T>(
+function* requestTask<A extends UnknownAction, P, T>(
   request: Request<A, P, T>,
   action: A,
 ): Generator<unknown, RequestOutcome<T>, unknown> {
@@ -135,7 +135,7 @@ function* requestTask<A extends AnyAction, P, T>(
   }
 }
 
-function* requestBody<A extends AnyAction, P, T>(
+function* requestBody<A extends UnknownAction, P, T>(
   request: Request<A, P, T>,
   action: A,
   context: string | undefined,
@@ -177,10 +177,10 @@ function* requestBody<A extends AnyAction, P, T>(
   return { message, data: message === false ? data : undefined };
 }
 
-type Worker<A extends AnyAction = AnyAction> = (action: A) => Generator;
+type Worker<A extends UnknownAction = UnknownAction> = (action: A) => Generator;
 
 /** A worker whose exception is written to the console and goes no further. */
-export const contained = <A extends AnyAction>(worker: Worker<A>): Worker<A> =>
+export const contained = <A extends UnknownAction>(worker: Worker<A>): Worker<A> =>
   function* containedWorker(action) {
     try {
       yield call(worker, action);
@@ -190,7 +190,7 @@ export const contained = <A extends AnyAction>(worker: Worker<A>): Worker<A> =>
   };
 
 /** Ignores requests while one runs (its hold-off included). */
-export function takeLeading<A extends AnyAction>(type: string, worker: Worker<A>) {
+export function takeLeading<A extends UnknownAction>(type: string, worker: Worker<A>) {
   return fork(function* leading() {
     while (true) {
       const action: A = yield take(type);
@@ -200,20 +200,20 @@ export function takeLeading<A extends AnyAction>(type: string, worker: Worker<A>
 }
 
 // The action a worker is given is the one its type was dispatched with.
-const anyAction = <A extends AnyAction>(worker: Worker<A>) => worker as Worker;
+const anyAction = <A extends UnknownAction>(worker: Worker<A>) => worker as Worker;
 
 export const policies = {
-  latest: <A extends AnyAction>(type: string, worker: Worker<A>) =>
+  latest: <A extends UnknownAction>(type: string, worker: Worker<A>) =>
     takeLatest(type, anyAction(contained(worker))),
   leading: takeLeading,
-  every: <A extends AnyAction>(type: string, worker: Worker<A>) =>
+  every: <A extends UnknownAction>(type: string, worker: Worker<A>) =>
     takeEvery(type, anyAction(contained(worker))),
 };
 
 export type Policy = keyof typeof policies;
 
 /** A listener that serves `type` with one request. */
-export const listen = <A extends AnyAction, P, T>(
+export const listen = <A extends UnknownAction, P, T>(
   type: string,
   policy: Policy,
   request: Request<A, P, T>,
