@@ -184,6 +184,29 @@ describe('the token', () => {
   });
 });
 
+describe('a sign-out while a failed write waits for its retry', () => {
+  it("removes the buyer's entries at once, not at the retry", async () => {
+    const both = storages();
+    // Retries far apart: the sign-out must not wait for the next one.
+    const { store, restored } = createTestStore({
+      ...both,
+      retryDelayMs: 60_000,
+      task: function* () {},
+    });
+    await restored;
+    // The disk is full for "root": the entries of the sign-in go in, "root" does not.
+    breakWrites(both.storage, new RegExp(`^${STORAGE_KEY}$`), 'throw');
+    store.dispatch(AuthActions.setToken('tok'));
+    store.dispatch(EntityActions.mergeEntities({ publication: publications(1, 40) }));
+    await settle();
+    expect([...both.storage.items.keys()].some((key) => key.includes('publication'))).toBe(true);
+    store.dispatch(AuthActions.logout());
+    await wait(50);
+    await settle();
+    expect([...both.storage.items.keys()]).toEqual([]);
+  });
+});
+
 describe('a document whose token is gone for good', () => {
   it('is removed with its entries at the next launch', async () => {
     const both = storages();

@@ -367,7 +367,10 @@ export function startWriter(ctx: PersistenceContext, store: Store<RootState>) {
       if (!token) ctx.sweep = true;
       tokenLatest = { token, session };
       queueToken();
-      // The document follows with the new session, even if nothing else changed.
+      // The document follows with the new session, even if nothing else changed, and without
+      // waiting for a retry of the old session's failed write (a sign-out's sweep above all).
+      if (timer) clearTimeout(timer);
+      timer = null;
       schedule(writeDelayMs);
     }
     if (changed(state, last)) schedule(writeDelayMs);
