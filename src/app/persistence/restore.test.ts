@@ -214,6 +214,28 @@ describe('the document store or the secure store failing', () => {
     expect(await nextLaunch(both)).toMatchObject({ token: 'token-A', logged: true, users: ['7'] });
   });
 
+  it('drops a stored lot whose archived flag is not a boolean, keeping the others', async () => {
+    const both: Storages = {
+      storage: memoryStorage({
+        [STORAGE_KEY]: JSON.stringify({
+          auth: { currentUser: { id: 7 } },
+          project: { currentProject: 7 },
+          entity: {
+            user: { 7: { id: 7 } },
+            batch: {
+              7: { id: 7, project: 7, archived: 'false' },
+              8: { id: 8, project: 7, archived: false },
+            },
+          },
+        }),
+      }),
+      secureStorage: memoryStorage({ [TOKEN_KEY]: 'token-A' }),
+    };
+    const { store } = await launch(both);
+    expect(store.getState().auth.token).toBe('token-A');
+    expect(Object.keys(store.getState().entity.batch)).toEqual(['8']);
+  });
+
   it.each<[string, (both: Storages, on: boolean) => void]>([
     ['the document store', ({ storage }, on) => (storage.failWrites = on)],
     [

@@ -1,12 +1,18 @@
-import { call, getContext, put } from 'redux-saga/effects';
+import { call, cancelled, getContext, put } from 'redux-saga/effects';
 
 import { AuthActions } from './auth';
-import type { ApiAnswer, OutgoingDocument, User } from '../../services/api/ApiClient';
+import type { OutgoingDocument, User } from '../../services/api/ApiClient';
 import type { ImagePicker, PickedImage } from '../../services/imagePicker/imagePicker';
 import { newUuid } from '../../services/uuid';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
-import { runRequest, type Request } from '../infrastructure/request/requestTask';
+import { clearLoadingMonitoringContext } from '../infrastructure/monitoringContext/monitoringContext';
+import {
+  recordLoading,
+  recordResult,
+  runRequest,
+  type Request,
+} from '../infrastructure/request/requestTask';
 
 type ContextAction = { type: string; context?: string };
 type UserAction = ReturnType<typeof AuthActions.requestUpdateUser>;
@@ -56,37 +62,36 @@ export const avatarPickerOptions = {
   maxHeight: 400,
 };
 
+/** The picture picked, or nothing when the pick is cancelled or fails. */
+async function pickAvatar(pickImage: ImagePicker): Promise<PickedImage | null> {
+  try {
+    return await pickImage(avatarPickerOptions);
+  } catch (error) {
+    console.error('imagePicker failed', error);
+    return null;
+  }
+}
+
 /**
  * "imagePicker" covers the whole change: the pick, then the upload as "patchUser" under the
  * same context. It ends as a success whatever happened; a cancelled or failed pick uploads
  * nothing.
  */
 export function* requestUpdateCurrentUserAvatar(action: UserAction) {
+  const { context } = action;
   const pickImage: ImagePicker = yield getContext('pickImage');
-  yield* runRequest(
-    {
-      requestName: 'imagePicker',
-      // The pick is no platform call: it always answers, with the picture or nothing.
-      endpoint: async (): Promise<ApiAnswer<PickedImage | null>> => ({
-        ok: true,
-        problem: null,
-        originalError: null,
-        data: await pickImage(avatarPickerOptions).catch((error: unknown) => {
-          console.error('imagePicker failed', error);
-          return null;
-        }),
-      }),
-      failureMessage: () => false,
-      *onSuccess(picture, pickAction) {
-        const base64: unknown = picture?.base64;
-        if (typeof base64 !== 'string' || base64 === '') return;
-        const user = { id: pickAction.user?.id, avatar: outgoingDocument(base64) };
-        yield call(
-          requestUpdateCurrentUser,
-          AuthActions.requestUpdateUser(user, pickAction.context),
-        );
-      },
-    },
-    action,
-  );
+  yield* recordLoading(context, 'imagePicker');
+  try {
+    const picture: PickedImage | null = yield call(pickAvatar, pickImage);
+    const base64: unknown = picture?.base64;
+    if (typeof base64 === 'string' && base64 !== '') {
+      const user = { id: action.user?.id, avatar: outgoingDocument(base64) };
+      yield* requestUpdateCurrentUser(AuthActions.requestUpdateUser(user, context));
+    }
+    yield* recordResult(context, 'imagePicker', false);
+  } finally {
+    // A sign-out during the pick or the upload leaves no "loading" behind.
+    const wasCancelled = (yield cancelled()) as boolean;
+    if (context && wasCancelled) yield put(clearLoadingMonitoringContext(context, 'imagePicker'));
+  }
 }

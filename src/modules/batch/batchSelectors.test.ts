@@ -40,6 +40,6 @@ describe('lot selectors', () => {
 
   it('reads nothing from no lot', () => {
     expect(batchHelpers.deliveryDate(undefined)).toBeUndefined();
-    expect(batchHelpers.getName({ name: 'A12' })).toBe('A12');
+    expect(batchHelpers.getName({ id: 1, name: 'A12' })).toBe('A12');
   });
 });

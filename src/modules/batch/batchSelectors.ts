@@ -1,5 +1,6 @@
-import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
-import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import type { Batch } from '../../services/api/ApiClient';
+import type { EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
@@ -8,12 +9,12 @@ interface State {
   project: { currentProject: unknown };
 }
 
-const notArchived = (batch: EntityRecord) => !batch.archived;
+const notArchived = (batch: Batch) => !batch.archived;
 
 export const batchCollection = {
   shouldNotUseArchivedBatch:
     () =>
-    <T extends EntityRecord>(list: T[]) =>
+    <T extends Batch>(list: T[]) =>
       list.filter(notArchived),
 };
 
@@ -27,11 +28,12 @@ export const selectBatchsForProject = (state: State, projectId: unknown) =>
 export const selectBatchsForCurrentProject = (state: State) =>
   selectBatchsForProject(state, state.project.currentProject);
 
-export const selectCurrentBatch = (state: State): EntityRecord | undefined => {
-  return ownValue(state.entity.batch, state.batch.currentBatch);
-};
+const batchMap = selectEntitiesFlat('batch');
 
-type MaybeBatch = EntityRecord | null | undefined;
+export const selectCurrentBatch = (state: State): Batch | undefined =>
+  ownValue(batchMap(state), state.batch.currentBatch);
+
+type MaybeBatch = Batch | null | undefined;
 export const batchHelpers = {
   getName: (batch: MaybeBatch) => batch?.name,
   getArea: (batch: MaybeBatch) => batch?.area,

@@ -1,7 +1,10 @@
 import { createSelector } from 'reselect';
 
 import type { ConversationState } from './conversation';
-import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import type { Conversation, Message } from '../../services/api/ApiClient';
+import { isRecord } from '../../services/api/records';
+import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 import type { MessageState } from '../message/message';
 
@@ -11,17 +14,17 @@ interface State {
   conversation: ConversationState;
 }
 
-type Maybe = EntityRecord | null | undefined;
+type Maybe<T> = T | null | undefined;
+/** What a helper reads: any record, whose fields it checks. */
+type Part = Maybe<EntityRecord>;
 
-const valuesOf = (map: EntityMap | undefined): EntityRecord[] =>
-  map ? Object.values(map).filter((record) => record != null) : [];
+const conversationMap = selectEntitiesFlat('conversation');
+const messageMap = selectEntitiesFlat('message');
 
-const conversationMap = (state: State) => state.entity.conversation;
-const messageMap = (state: State) => state.entity.message;
+export const selectConversations: (state: State) => Conversation[] =
+  selectEntitiesMemo('conversation');
 
-export const selectConversations = createSelector([conversationMap], valuesOf);
-
-const timeOf = (message: Maybe, now: number) => {
+const timeOf = (message: Maybe<Message>, now: number) => {
   const postedAt = message?.postedAt;
   const time = typeof postedAt === 'string' ? Date.parse(postedAt) : NaN;
   return Number.isNaN(time) ? now : time;
@@ -33,7 +36,7 @@ const timeOf = (message: Maybe, now: number) => {
  */
 export const selectConversationsWithLastMessage = createSelector(
   [selectConversations, messageMap],
-  (conversations, messages): EntityRecord[] => {
+  (conversations, messages): Conversation[] => {
     const now = Date.now();
     return conversations
       .map((conversation) => {
@@ -51,13 +54,13 @@ export const selectConversationIds = createSelector(
   (conversations) => conversations.map((conversation) => conversation.id),
 );
 
-export const selectConversationById = (state: State, id: unknown): EntityRecord | undefined =>
-  ownValue(state.entity.conversation, id);
+export const selectConversationById = (state: State, id: unknown): Conversation | undefined =>
+  ownValue(conversationMap(state), id);
 
 /** The conversation, its last message resolved and its pending messages' ids after its own. */
 export const selectConversation = createSelector(
   [selectConversationById, messageMap, (state: State) => state.message.localMessages],
-  (conversation, messages, localMessages): EntityRecord | undefined => {
+  (conversation, messages, localMessages): Conversation | undefined => {
     if (!conversation) return undefined;
     const own = Array.isArray(conversation.messages) ? conversation.messages : [];
     const pending = localMessages
@@ -65,7 +68,7 @@ export const selectConversation = createSelector(
         (message) =>
           message.conversation != null && String(message.conversation) === String(conversation.id),
       )
-      .map((message) => message.id ?? message._id);
+      .map(({ id, _id }) => (typeof id === 'number' || typeof id === 'string' ? id : _id));
     const lastId = conversation.lastMessage;
     return {
       ...conversation,
@@ -79,7 +82,7 @@ export const selectConversation = createSelector(
  * A conversation's unread count as a whole number: a count that is not a finite number (or
  * plain digits) counts as none, a fraction is cut down.
  */
-export const unreadCount = (conversation: Maybe): number => {
+export const unreadCount = (conversation: Maybe<Conversation>): number => {
   const raw = conversation?.newMessagesNumber;
   const count =
     typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : 0;
@@ -114,12 +117,12 @@ export const selectConversationRequestError = (
 
 const field =
   (name: string) =>
-  (record: Maybe): unknown =>
+  (record: Part): unknown =>
     record ? record[name] : undefined;
 
 export const conversationHelpers = {
   /** Closed by the developer and not rated yet (an absent evaluation does not count). */
-  toBeRated: (conversation: Maybe): boolean | undefined =>
+  toBeRated: (conversation: Part): boolean | undefined =>
     conversation
       ? conversation.archived === true &&
         conversation.evaluation === null &&
@@ -141,15 +144,16 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
 export const referentHelpers = {
   getFirstName: field('firstname'),
   getLastName: field('lastname'),
-  getFullName: (referent: Maybe): string | undefined =>
+  getFullName: (referent: Part): string | undefined =>
     referent ? `${referent.firstname ?? ''} ${referent.lastname ?? ''}` : undefined,
-  getInitials(referent: Maybe): string | undefined {
+  getInitials(referent: Part): string | undefined {
     if (!referent || !filled(referent.firstname) || !filled(referent.lastname)) return undefined;
     // Whole characters: a name may start with a letter outside the basic plane.
     return `${Array.from(String(referent.firstname))[0]}${Array.from(String(referent.lastname))[0]}`;
   },
-  getAvatarUri: (referent: Maybe): string | undefined => {
-    const avatar = referent?.avatar as Maybe;
-    return (avatar?.fileWebPath as string | undefined) ?? undefined;
+  getAvatarUri: (referent: Part): string | undefined => {
+    const avatar = referent?.avatar;
+    const uri = isRecord(avatar) ? avatar.fileWebPath : undefined;
+    return typeof uri === 'string' ? uri : undefined;
   },
 };

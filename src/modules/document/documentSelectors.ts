@@ -1,5 +1,7 @@
 import { createSelector } from 'reselect';
 
+import type { Document, Id } from '../../services/api/ApiClient';
+import { isRecord } from '../../services/api/records';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
@@ -37,7 +39,7 @@ const isBlank = (value: unknown) =>
   value == null || value === false || value === '' || (Array.isArray(value) && value.length === 0);
 const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
 
-export const isAttachment = (document: EntityRecord) =>
+export const isAttachment = (document: Document) =>
   isEmptyList(document.projects) &&
   isEmptyList(document.tranches) &&
   isEmptyList(document.batchs) &&
@@ -46,8 +48,8 @@ export const isAttachment = (document: EntityRecord) =>
   isBlank(document.fundingAppeal);
 
 const recategorize =
-  (matches: (document: EntityRecord) => boolean, category: string) =>
-  (): ListTransform<EntityRecord> =>
+  (matches: (document: Document) => boolean, category: string) =>
+  (): ListTransform<Document> =>
   (list) =>
     list?.map((document) => (matches(document) ? { ...document, category } : document));
 
@@ -74,7 +76,7 @@ export const documentCategoryCollection = {
   shouldHaveAttachementCategory: append(attachementCategory),
   shouldHaveCallForFundsCategory: append(callForFundsCategory),
   shouldNotShowEmptyCategory: (): ListTransform<Category> => (list) =>
-    list?.filter((category) => (category.nbDoc as number) > 0),
+    list?.filter((category) => Number(category.nbDoc) > 0),
 };
 
 /** Applies the transforms from left to right. */
@@ -91,28 +93,28 @@ const deriveCategories = pipe(
   documentCollection.setOtherDocumentsCategory(),
 );
 
-const NO_DOCUMENTS: EntityRecord[] = [];
+const NO_DOCUMENTS: Document[] = [];
+const NO_IDS: Id[] = [];
 
 /** The stored documents, each with its derived category; one list per document map. */
-export const selectDocuments: (state: State) => EntityRecord[] = createSelector(
+export const selectDocuments: (state: State) => Document[] = createSelector(
   [storedDocuments],
   (documents) => deriveCategories(documents) ?? NO_DOCUMENTS,
 );
 
 /** A tile's new mark: a set flag (true, or a truthy value from the server). */
-export const isNewDocument = (document: EntityRecord | null | undefined) =>
-  Boolean(document?.isNew);
+export const isNewDocument = (document: Document | null | undefined) => Boolean(document?.isNew);
 
 /**
  * What makes a category's documents new: any `isNew` but false or absent, so that a null
  * one counts as new.
  */
-const countsAsNew = (document: EntityRecord) =>
+const countsAsNew = (document: Document) =>
   document.isNew !== undefined && document.isNew !== false;
 
 interface Group {
-  documents: EntityRecord[];
-  ids: unknown[];
+  documents: Document[];
+  ids: Id[];
   areNewDocuments: boolean;
 }
 
@@ -169,7 +171,7 @@ export const selectDocumentsByCategory = (state: State, categoryId: unknown) =>
   selectGroups(state).get(categoryId)?.documents ?? NO_DOCUMENTS;
 
 export const selectDocumentIdsByCategory = (state: State, categoryId: unknown) =>
-  selectGroups(state).get(categoryId)?.ids ?? NO_DOCUMENTS;
+  selectGroups(state).get(categoryId)?.ids ?? NO_IDS;
 
 export const selectDocumentCategoriesWithNbDocs: (state: State) => Category[] = createSelector(
   [selectDocumentCategories, selectGroups],
@@ -191,7 +193,7 @@ export const selectDocumentCategoryIdsWithNbDocs = createSelector(
  * The stored documents (not derived) whose id is in `ids`, in store order; the same list
  * while neither the document map nor the list of ids changes.
  */
-export const selectDocumentsByIds: (state: State, ids: readonly unknown[]) => EntityRecord[] =
+export const selectDocumentsByIds: (state: State, ids: readonly unknown[]) => Document[] =
   createSelector(
     [storedDocuments, (_state: State, ids: readonly unknown[]) => ids],
     (documents, ids) => {
@@ -200,11 +202,11 @@ export const selectDocumentsByIds: (state: State, ids: readonly unknown[]) => En
     },
   );
 
-const awaitsSignature = (document: EntityRecord) => {
+const awaitsSignature = (document: Document) => {
   const signatures = document.documentSignatures;
   if (!Array.isArray(signatures) || signatures.length === 0) return false;
-  const first = signatures[0] as { dateOfSignature?: unknown } | null;
-  return first == null || first.dateOfSignature == null || first.dateOfSignature === '';
+  const first: unknown = signatures[0];
+  return !isRecord(first) || first.dateOfSignature == null || first.dateOfSignature === '';
 };
 
 export const selectDocumentsToSign = createSelector([selectDocuments], (documents) =>
@@ -223,11 +225,15 @@ export const selectDocumentIdsToSign = createSelector(
   { memoizeOptions: { resultEqualityCheck: sameIds } },
 );
 
-export const selectDocumentById = (documentId: unknown) => (state: State) => {
-  const map = state.entity.document;
-  if (!map) return null;
-  return ownValue(map, documentId);
-};
+const documentMap = selectEntitiesFlat('document');
+
+export const selectDocumentById =
+  (documentId: unknown) =>
+  (state: State): Document | null | undefined => {
+    const map = documentMap(state);
+    if (!map) return null;
+    return ownValue(map, documentId);
+  };
 
 /**
  * Where the opening of a document stands: the status its task records under the document's
@@ -239,7 +245,13 @@ export const selectDocumentOpening = (
   documentId: unknown,
 ): Status | undefined => state.monitoringContext?.[documentContextName(documentId)]?.openDocument;
 
-export const selectDocumentCategoryWithNbDocsById = (state: State, categoryId: unknown) => {
+/** What a category's tile shows: the category as far as it is known, and its counts. */
+export type CategoryWithCounts = Partial<Category> & { nbDocs: number; areNewDocuments: boolean };
+
+export const selectDocumentCategoryWithNbDocsById = (
+  state: State,
+  categoryId: unknown,
+): CategoryWithCounts => {
   const group = selectGroups(state).get(categoryId);
   const counts = {
     nbDocs: group?.documents.length ?? 0,

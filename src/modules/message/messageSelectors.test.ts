@@ -112,6 +112,17 @@ describe('accessors', () => {
   ])('referent initials of %o', (referent, initials) => {
     expect(referentHelpers.getInitials(referent)).toBe(initials);
   });
+
+  // The answer check reads neither the avatar nor its path: anything else is no picture.
+  it.each([
+    [{ avatar: { fileWebPath: '/a.jpg' } }, '/a.jpg'],
+    [{ avatar: { fileWebPath: 42 } }, undefined],
+    [{ avatar: { fileWebPath: { uri: '/a.jpg' } } }, undefined],
+    [{ avatar: '/a.jpg' }, undefined],
+    [{ avatar: null }, undefined],
+  ])('referent avatar of %o', (referent, uri) => {
+    expect(referentHelpers.getAvatarUri(referent)).toBe(uri);
+  });
 });
 
 describe('look-ups by an id that every object inherits', () => {

@@ -1,7 +1,13 @@
 import { createSelector } from 'reselect';
 
 import type { LocalMessageLike, MessageState } from './message';
-import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import type { Document, Message, User } from '../../services/api/ApiClient';
+import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import {
+  selectEntitiesFlat,
+  selectEntitiesMemo,
+  valuesOf,
+} from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
@@ -25,19 +31,16 @@ export interface ChatMessage extends Record<string, unknown> {
   documentId?: unknown;
 }
 
-const valuesOf = (map: EntityMap | undefined): EntityRecord[] =>
-  map ? Object.values(map).filter((record) => record != null) : [];
+const messageMap = selectEntitiesFlat('message');
+const userMap = selectEntitiesFlat('user');
+const documentMap = selectEntitiesFlat('document');
 
-const messageMap = (state: State) => state.entity.message;
-const userMap = (state: State) => state.entity.user;
-const documentMap = (state: State) => state.entity.document;
-
-export const selectMessages = createSelector([messageMap], valuesOf);
+export const selectMessages: (state: State) => Message[] = selectEntitiesMemo('message');
 
 export const selectMessageById =
   (id: unknown) =>
-  (state: State): EntityRecord | undefined =>
-    ownValue(state.entity.message, id);
+  (state: State): Message | undefined =>
+    ownValue(messageMap(state), id);
 
 export const selectMessageByIds = (state: State, ids: readonly unknown[] | null | undefined) => {
   const wanted = new Set((ids ?? []).map(String));
@@ -80,13 +83,13 @@ const newestFirst = <T extends Maybe>(list: T[]) =>
 const hasText = (content: unknown) => content != null && content !== '';
 
 /** Each stored document with its place in the document list, by id. */
-type DocumentIndex = Map<string, { document: EntityRecord; position: number }>;
+type DocumentIndex = Map<string, { document: Document; position: number }>;
 
-const indexDocuments = (documents: EntityRecord[]): DocumentIndex =>
+const indexDocuments = (documents: Document[]): DocumentIndex =>
   new Map(documents.map((document, position) => [String(document.id), { document, position }]));
 
 /** The entries one server message gives: one per stored attachment, then its text. */
-function serverEntries(message: EntityRecord, documents: DocumentIndex): EntityRecord[] {
+function serverEntries(message: Message, documents: DocumentIndex): EntityRecord[] {
   const ids = Array.isArray(message.documents) ? message.documents : [];
   if (ids.length === 0) return [message];
   const wanted = new Set(ids.filter((id) => id != null && typeof id !== 'object').map(String));
@@ -113,7 +116,10 @@ function serverEntries(message: EntityRecord, documents: DocumentIndex): EntityR
 
 const toText = (value: unknown) => (value == null ? '' : String(value));
 
-function toChatMessage(entry: EntityRecord, users: EntityMap | undefined): ChatMessage {
+function toChatMessage(
+  entry: EntityRecord,
+  users: Readonly<Record<string, User>> | undefined,
+): ChatMessage {
   const sender = ownValue(users, entry.sender);
   return {
     ...entry,

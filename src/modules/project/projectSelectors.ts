@@ -1,6 +1,6 @@
 import type { Project } from '../../services/api/ApiClient';
-import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
-import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import type { EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { isEntityId, ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
@@ -10,9 +10,10 @@ interface State {
 
 export const selectProjects: (state: State) => Project[] = selectEntitiesMemo('project');
 
-export const selectCurrentProject = (state: State): EntityRecord | undefined => {
-  return ownValue(state.entity.project, state.project.currentProject);
-};
+const projectMap = selectEntitiesFlat('project');
+
+export const selectCurrentProject = (state: State): Project | undefined =>
+  ownValue(projectMap(state), state.project.currentProject);
 
 /** The current project's id, for the per-project requests; nothing when none is chosen. */
 export const selectCurrentProjectId = (state: State): number | string | undefined => {

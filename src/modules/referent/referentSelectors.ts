@@ -1,18 +1,15 @@
-import { createSelector } from 'reselect';
-
-import type { EntityMap, EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import type { Referent } from '../../services/api/ApiClient';
+import type { EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
   entity: EntityState;
 }
 
-const valuesOf = (map: EntityMap | undefined): EntityRecord[] =>
-  map ? Object.values(map).filter((record) => record != null) : [];
+const referentMap = selectEntitiesFlat('referent');
 
-const referentMap = (state: State) => state.entity.referent;
+export const getReferent = (state: State, id: unknown): Referent | null =>
+  ownValue(referentMap(state), id) ?? null;
 
-export const getReferent = (state: State, id: unknown): EntityRecord | null =>
-  ownValue(state.entity.referent, id) ?? null;
-
-export const getReferents = createSelector([referentMap], valuesOf);
+export const getReferents: (state: State) => Referent[] = selectEntitiesMemo('referent');

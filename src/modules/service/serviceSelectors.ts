@@ -1,6 +1,6 @@
 import type { Service } from '../../services/api/ApiClient';
-import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
-import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
+import type { EntityState } from '../infrastructure/entity/entity';
+import { selectEntitiesFlat, selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
 
 interface State {
@@ -8,13 +8,13 @@ interface State {
 }
 
 const services = selectEntitiesMemo('service');
+const serviceMap = selectEntitiesFlat('service');
 
 /** Every stored service, ids ascending; an empty list when there is none. */
 export const selectServices = (state: State): Service[] => services(state);
 
 /** The stored service with that id, or null. */
-export function selectService(state: State, id: unknown): EntityRecord | null {
+export function selectService(state: State, id: unknown): Service | null {
   if (id === undefined || id === null || id === '') return null;
-  const map = (state.entity as Record<string, Record<string, EntityRecord> | undefined>).service;
-  return ownValue(map, id) ?? null;
+  return ownValue(serviceMap(state), id) ?? null;
 }

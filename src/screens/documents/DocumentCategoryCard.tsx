@@ -23,7 +23,7 @@ export function DocumentCategoryCard({ categoryId, style, onPress }: DocumentCat
   const category = useSelector(
     (state: RootState) => selectDocumentCategoryWithNbDocsById(state, categoryId),
     shallowEqual,
-  ) as { image?: unknown; name?: unknown; nbDocs: number; areNewDocuments: boolean };
+  );
   const image = typeof category.image === 'string' && category.image !== '' ? category.image : null;
   return (
     <Pressable

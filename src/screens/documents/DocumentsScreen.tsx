@@ -24,7 +24,7 @@ const categoryIdOf = (props: OwnProps) => props.route?.params?.id;
 
 const selectProps = (state: RootState, id: unknown) => ({
   category: selectDocumentsCategory(state, id),
-  documentIds: selectDocumentIdsByCategory(state, id) as (number | string)[],
+  documentIds: selectDocumentIdsByCategory(state, id),
 });
 
 export type DocumentsScreenProps = OwnProps & ReturnType<typeof selectProps>;

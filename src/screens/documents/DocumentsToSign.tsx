@@ -4,16 +4,17 @@ import { shallowEqual, useSelector } from 'react-redux';
 import { ThumbnailButton } from './ThumbnailButton';
 import type { RootState } from '../../modules/rootState';
 import { Text } from '../../components/Text';
-import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectDocumentsByIds } from '../../modules/document/documentSelectors';
 import { analytics } from '../../services/analytics/analytics';
+import type { Document } from '../../services/api/ApiClient';
+import { isRecord } from '../../services/api/records';
 import { UrlOpener, schemeOf } from '../../services/urlOpener/urlOpener';
 
 /** The address of a document's signature page: its first signature entry's `url`. */
-export function signatureUrl(document: EntityRecord): string | undefined {
+export function signatureUrl(document: Document): string | undefined {
   const signatures = document.documentSignatures;
-  const first = Array.isArray(signatures) ? (signatures[0] as { url?: unknown } | null) : null;
-  const url = first && typeof first === 'object' ? first.url : undefined;
+  const first: unknown = Array.isArray(signatures) ? signatures[0] : null;
+  const url = isRecord(first) ? first.url : undefined;
   return typeof url === 'string' && url.trim() !== '' ? url : undefined;
 }
 

@@ -24,7 +24,7 @@ import { Routes } from '../../services/navigation/routes';
 type Id = number | string;
 
 const mapStateToProps = (state: RootState) => ({
-  conversationIds: selectConversationIds(state) as Id[],
+  conversationIds: selectConversationIds(state),
 });
 const mapDispatchToProps = {
   requestConversations: () =>

@@ -30,6 +30,7 @@ import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { loaderSelector } from '../../modules/infrastructure/loader/loader';
 import { selectCurrentProjectId } from '../../modules/project/projectSelectors';
 import { getReferent } from '../../modules/referent/referentSelectors';
+import type { Referent } from '../../services/api/ApiClient';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { newUuid } from '../../services/uuid';
 import { Routes, type ScreenRoute } from '../../services/navigation/routes';
@@ -39,7 +40,7 @@ export function RecipientBanner({
   referent,
   style,
 }: {
-  referent: EntityRecord | null;
+  referent: Referent | null;
   style?: StyleProp<ViewStyle>;
 }) {
   return (

@@ -16,13 +16,13 @@ import { Text } from '../../components/Text';
 import { BackButton } from '../../components/titles/BackButton';
 import { H2Title } from '../../components/titles/Titles';
 import { referentHelpers } from '../../modules/conversation/conversationSelectors';
-import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { getReferents } from '../../modules/referent/referentSelectors';
+import type { Referent } from '../../services/api/ApiClient';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { Routes } from '../../services/navigation/routes';
 
 export interface ReferentListItemProps {
-  referent: EntityRecord;
+  referent: Referent;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -55,13 +55,13 @@ export const ReferentListItem = memo(function ReferentListItem({
   );
 });
 
-const renderItem = ({ item }: { item: EntityRecord }) => (
+const renderItem = ({ item }: { item: Referent }) => (
   <ReferentListItem
     referent={item}
     onPress={() => NavigationService.navigate(Routes.newmessage, { idReferent: item.id })}
   />
 );
-const keyExtractor = (item: EntityRecord) => String(item.id);
+const keyExtractor = (item: Referent) => String(item.id);
 
 /** The project's referents; choosing one starts a new message to them. */
 export function RecipientsScreen() {

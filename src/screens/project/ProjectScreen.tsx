@@ -28,6 +28,7 @@ import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import { selectCurrentProject } from '../../modules/project/projectSelectors';
 import { getReferents } from '../../modules/referent/referentSelectors';
 import { TabbarActions } from '../../modules/tabbar/tabbar';
+import type { Referent } from '../../services/api/ApiClient';
 import { PlaceMap } from '../../services/map/PlaceMap';
 import { tabbarVisibilityAfterScroll } from '../home/tabbarRule';
 import { UserAvatar } from '../messaging/UserAvatar';
@@ -36,7 +37,7 @@ const mapStateToProps = (state: RootState) => ({
   currentTarget: selectCurrentTarget(state) as EntityRecord | null,
   currentProject: selectCurrentProject(state),
   currentBatch: selectCurrentBatch(state),
-  referents: getReferents(state) as EntityRecord[],
+  referents: getReferents(state),
   isTabbarVisible: state.tabbar.visible,
   steps: getStepsForCurrentBatch(state),
 });
@@ -86,7 +87,7 @@ const getThemed = createThemedStyles()((config) => ({
   delivery: { color: config.color, fontSize: 14, ...fontStyle(Fonts.bold) },
 }));
 
-function ReferentAvatar({ referent }: { referent: EntityRecord }) {
+function ReferentAvatar({ referent }: { referent: Referent }) {
   const uri = referentHelpers.getAvatarUri(referent);
   return (
     <View style={styles.avatar}>

@@ -9,13 +9,13 @@ import { ImageTile } from '../../components/image/ImageTile';
 import { ImageTileSkeleton } from '../../components/list/ImageTileSkeleton';
 import { listHeaderStyles, ScreenList } from '../../components/list/ScreenList';
 import { H1Title } from '../../components/titles/Titles';
-import type { EntityRecord } from '../../modules/infrastructure/entity/entity';
 import {
   connectContext,
   type MonitoringContextProps,
 } from '../../modules/infrastructure/monitoringContext/connectContext';
 import { ContextNames } from '../../modules/infrastructure/monitoringContext/monitoringContext';
 import { ServiceActions } from '../../modules/service/service';
+import type { Service } from '../../services/api/ApiClient';
 import { Routes } from '../../services/navigation/routes';
 import { NavigationService } from '../../services/navigation/NavigationService';
 
@@ -53,7 +53,7 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
     this.focusListener?.();
   }
 
-  renderItem = ({ item, index }: ListRenderItemInfo<EntityRecord>) => (
+  renderItem = ({ item, index }: ListRenderItemInfo<Service>) => (
     <View style={[styles.cell, gutter(index)]} testID={`service-tile-${String(item.id)}`}>
       <ImageTile
         icon={typeof item.icon === 'string' ? item.icon : null}
@@ -68,10 +68,10 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
     <ImageTileSkeleton style={gutter(index)} />
   );
 
-  keyExtractor = (item: EntityRecord | Skeleton, index: number) =>
+  keyExtractor = (item: Service | Skeleton, index: number) =>
     this.props.monitoringContext[ContextNames.SERVICES]?.isLoading || 'skeleton' in item
       ? String(index)
-      : String((item as EntityRecord).id);
+      : String(item.id);
 
   render() {
     const { services, monitoringContext, initialLoadingDone, getServices } = this.props;
@@ -84,7 +84,7 @@ export class ServicesScreenView extends Component<ServicesScreenProps> {
     } as const;
     return (
       <View style={styles.screen} testID="screen-services">
-        <ScreenList<EntityRecord, Skeleton>
+        <ScreenList<Service, Skeleton>
           isLoading={!!context?.isLoading}
           isOnError={error}
           initialLoadingDone={initialLoadingDone}

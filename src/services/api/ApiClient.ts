@@ -16,7 +16,7 @@ export type ApiAnswer<T> = HttpAnswer<T, unknown>;
 export type ApiRecord = HttpAnswer<unknown, unknown>;
 
 interface FilePath {
-  fileWebPath?: string;
+  fileWebPath?: unknown;
 }
 
 export interface Target extends Fields {
@@ -30,78 +30,82 @@ export interface Target extends Fields {
 export interface LoginAnswer extends Fields {
   token: string;
 }
+/*
+ * The records below: `checkAnswer` checks their ids and flags (and the normaliser their
+ * relations); any other field may hold anything, so it is `unknown` and read with a check.
+ */
 export interface User extends Entity {
-  email?: string;
-  firstname?: string;
-  lastname?: string;
+  email?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
   avatar?: FilePath | null;
-  address?: string;
-  address2?: string;
-  postCode?: string;
-  city?: string;
-  phone?: string;
+  address?: unknown;
+  address2?: unknown;
+  postCode?: unknown;
+  city?: unknown;
+  phone?: unknown;
   temporary?: boolean;
   cguValidated?: boolean;
   commercialSubscription?: boolean;
 }
 export interface Media extends Entity {
-  fileWebPath?: string;
+  fileWebPath?: unknown;
 }
 export interface PublicationCategory extends Entity {
-  name?: string;
+  name?: unknown;
 }
 export interface Publication extends Entity {
-  newsDate?: string;
-  title?: string;
-  description?: string;
+  newsDate?: unknown;
+  title?: unknown;
+  description?: unknown;
   liked?: boolean;
   medias?: (Media | Id)[];
   publicationCategory?: PublicationCategory | Id | null;
 }
 export interface Project extends Entity {
-  name?: string;
+  name?: unknown;
   imagery?: FilePath | null;
-  address1?: string;
-  address2?: string;
-  postCode?: string;
-  city?: string;
-  latitude?: number | string;
-  longitude?: number | string;
+  address1?: unknown;
+  address2?: unknown;
+  postCode?: unknown;
+  city?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
 }
 export interface Batch extends Entity {
   project?: Id;
   /** Null, like false, keeps the lot (answerFields.ts). */
   archived?: boolean | null;
-  name?: string;
-  area?: number | string;
-  exposure?: string;
-  rooms?: number | string;
-  firstDate?: string;
-  lastDate?: string;
+  name?: unknown;
+  area?: unknown;
+  exposure?: unknown;
+  rooms?: unknown;
+  firstDate?: unknown;
+  lastDate?: unknown;
   tranche?: unknown;
 }
 export interface Referent extends Entity {
-  firstname?: string;
-  lastname?: string;
+  firstname?: unknown;
+  lastname?: unknown;
   avatar?: FilePath | null;
   project?: unknown;
   user?: User | Id | null;
 }
 export interface Step extends Entity {
-  name?: string;
-  date?: string;
+  name?: unknown;
+  date?: unknown;
   tranche?: unknown;
 }
 export type Tranche = Entity;
 export interface Service extends Entity {
-  title?: string;
-  icon?: string;
-  description?: string;
+  title?: unknown;
+  icon?: unknown;
+  description?: unknown;
 }
 export interface Picture extends Entity {
-  creationDate?: string;
-  fileWebPath?: string;
-  originalNameWithoutExt?: string;
+  creationDate?: unknown;
+  fileWebPath?: unknown;
+  originalNameWithoutExt?: unknown;
 }
 export interface Document extends Entity {
   category?: unknown;
@@ -112,33 +116,34 @@ export interface Document extends Entity {
   choiceCard?: boolean;
   /** Null marks a new document (answerFields.ts). */
   isNew?: boolean | null;
-  documentSignatures?: { url?: string; dateOfSignature?: string | null }[];
-  secureMediaUrl?: string;
-  originalName?: string;
-  creationDate?: string;
-  thumbWebPath?: string;
-  fileWebPath?: string;
+  /** A list of signature entries ({ url, dateOfSignature }); the answer check reads none of it. */
+  documentSignatures?: unknown;
+  secureMediaUrl?: unknown;
+  originalName?: unknown;
+  creationDate?: unknown;
+  thumbWebPath?: unknown;
+  fileWebPath?: unknown;
 }
 export interface DocumentCategory extends Entity {
-  name?: string;
-  image?: string;
-  categoryKey?: string;
+  name?: unknown;
+  image?: unknown;
+  categoryKey?: unknown;
 }
 export interface Message extends Entity {
-  content?: string;
-  postedAt?: string;
+  content?: unknown;
+  postedAt?: unknown;
   sender?: User | Id | null;
   conversation?: Id;
   documents?: (Document | Id)[];
 }
 export interface Conversation extends Entity {
-  subject?: string;
+  subject?: unknown;
   project?: unknown;
   archived?: boolean;
-  evaluation?: number | null;
-  evaluationComment?: string | null;
+  evaluation?: unknown;
+  evaluationComment?: unknown;
   initialConversation?: unknown;
-  newMessagesNumber?: number;
+  newMessagesNumber?: unknown;
   lastMessage?: Message | Id | null;
   userPromoter?: User | Id | null;
   userConsumer?: User | Id | null;

@@ -286,6 +286,29 @@ describe('sanitizeEntityState', () => {
     expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
   });
 
+  // A stored record is read the way an answer's record is: a flag is true or false (or null
+  // where null has a meaning), whatever text or number it was written as.
+  it.each([
+    ['batch', '{"archived": "false"}', false],
+    ['batch', '{"archived": 0}', false],
+    ['batch', '{"archived": null}', true],
+    ['batch', '{"archived": false}', true],
+    ['conversation', '{"archived": "true"}', false],
+    ['conversation', '{"initialConversation": 1}', false],
+    ['conversation', '{"archived": null}', false],
+    ['user', '{"cguValidated": "yes"}', false],
+    ['user', '{"temporary": false}', true],
+    ['document', '{"isNew": ""}', false],
+    ['document', '{"isNew": null}', true],
+    ['publication', '{"medias": [{"id": 3, "liked": "1"}]}', true],
+    ['publication', '{"liked": "1"}', false],
+    ['conversation', '{"userPromoter": {"id": 3, "temporary": "no"}}', false],
+  ])('reads a stored %s holding %s as storable: %s', (kind, fields, kept) => {
+    const stored = JSON.parse(`{"${kind}": {"7": {"id": 7}, "8": {"id": 8, ${fields.slice(1)}}}`);
+    const map = sanitizeEntityState(stored)?.[kind as keyof EntityState] ?? {};
+    expect(Object.keys(map)).toEqual(kept ? ['7', '8'] : ['7']);
+  });
+
   it('copies a map whose prototype was replaced while it was assembled', () => {
     // Parts of a kind are joined with Object.assign: an own "__proto__" sets the prototype.
     const map = Object.assign({}, JSON.parse('{"7": {"id": 7}, "__proto__": {"8": {"id": 8}}}'));

@@ -3,6 +3,7 @@ import { hasProtoField, isStorableId } from './normalize';
 import { ownValue } from './ownValue';
 import { LOGOUT } from '../request/signOutType';
 import { sliceReducer, type ActionOf } from '../sliceReducer';
+import { hasSoundFields } from '../../../services/api/answerFields';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
 export type EntityMap = Readonly<Record<string, EntityRecord>>;
@@ -51,17 +52,24 @@ const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.c
 const storableUnder = (id: string, record: unknown): record is EntityRecord =>
   isRecord(record) && isStorableId(record.id) && String(record.id) === id && !hasProtoField(record);
 
+type Storable = (id: string, record: unknown) => record is EntityRecord;
+
 /**
  * Files the storable records of `incoming` into `map` in one pass, each merged over the record
  * stored under its id (a new record) or else taken as it is, and tells whether any was filed.
  */
-function fileRecords(map: Record<string, EntityRecord>, incoming: unknown, merge: boolean) {
+function fileRecords(
+  map: Record<string, EntityRecord>,
+  incoming: unknown,
+  merge: boolean,
+  storable: Storable = storableUnder,
+) {
   if (!isRecord(incoming)) return false;
   let filed = false;
   for (const id in incoming) {
     if (!hasOwn(incoming, id)) continue;
     const record = incoming[id];
-    if (!storableUnder(id, record)) continue;
+    if (!storable(id, record)) continue;
     const stored = merge ? ownValue(map, id) : undefined;
     map[id] = stored ? { ...stored, ...record } : record;
     filed = true;
@@ -121,14 +129,19 @@ export const entityReducer = sliceReducer<EntityState, EntityAction>(
 );
 
 /**
- * A map read back from storage, kept as it is when every entry is a storable record of a plain
- * map (no copy of a large store at start), else the storable records in a map of their own.
+ * A map read back from storage, kept as it is when every entry is a restorable record of a
+ * plain map (no copy of a large store at start), else the restorable records in a map of their
+ * own; the others are dropped.
  */
-function sanitizeMap(map: Record<string, unknown>): EntityMap {
+function sanitizeMap(kind: EntityKind, map: Record<string, unknown>): EntityMap {
+  // Checked as an answer's record of the kind is: a lot stored with `archived: "false"` would
+  // otherwise count as archived.
+  const restorable: Storable = (id, record): record is EntityRecord =>
+    storableUnder(id, record) && hasSoundFields(kind, record);
   if (Object.getPrototypeOf(map) === Object.prototype) {
     let clean = true;
     for (const id in map) {
-      if (!hasOwn(map, id) || !storableUnder(id, map[id])) {
+      if (!hasOwn(map, id) || !restorable(id, map[id])) {
         clean = false;
         break;
       }
@@ -136,7 +149,7 @@ function sanitizeMap(map: Record<string, unknown>): EntityMap {
     if (clean) return map as EntityMap;
   }
   const copy: Record<string, EntityRecord> = {};
-  fileRecords(copy, map, false);
+  fileRecords(copy, map, false, restorable);
   return copy;
 }
 
@@ -148,7 +161,7 @@ export function sanitizeEntityState(stored: unknown): EntityState | null {
     const map = stored[kind];
     if (map === undefined) continue;
     if (!isRecord(map)) return null;
-    clean[kind] = sanitizeMap(map);
+    clean[kind] = sanitizeMap(kind, map);
   }
   return clean;
 }

@@ -58,8 +58,9 @@ function denormalizeRecord(
   return copy ?? record;
 }
 
-const valuesOf = <T>(map: Readonly<Record<string, T>>): T[] =>
-  Object.values(map).filter((record) => record != null);
+/** The records of an id map, in its order (ids ascending); none for no map. */
+export const valuesOf = <T>(map: Readonly<Record<string, T>> | null | undefined): T[] =>
+  map ? Object.values(map).filter((record) => record != null) : [];
 
 /** The kind's id map itself. */
 export const selectEntitiesFlat =

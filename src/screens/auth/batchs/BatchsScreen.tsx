@@ -5,7 +5,6 @@ import { createSelector } from 'reselect';
 import { IconRowButton } from '../../../components/buttons/IconRowButton';
 import { AuthActions } from '../../../modules/auth/auth';
 import { selectNonArchivedBatchs } from '../../../modules/batch/batchSelectors';
-import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
@@ -26,7 +25,7 @@ export function BatchsScreen() {
       <FlatList
         style={choiceStyles.list}
         data={batchs}
-        keyExtractor={(batch: EntityRecord) => String(batch.id)}
+        keyExtractor={(batch) => String(batch.id)}
         renderItem={({ item }) => (
           <IconRowButton
             label={String(item.name ?? '')}

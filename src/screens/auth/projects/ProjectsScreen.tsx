@@ -5,12 +5,12 @@ import { projectHelpers } from '../../../components/helpers/displayHelpers';
 import { RemoteImage } from '../../../components/image/RemoteImage';
 import { Text } from '../../../components/Text';
 import { AuthActions } from '../../../modules/auth/auth';
-import type { EntityRecord } from '../../../modules/infrastructure/entity/entity';
 import { selectProjects } from '../../../modules/project/projectSelectors';
+import type { Project } from '../../../services/api/ApiClient';
 import { Routes } from '../../../services/navigation/routes';
 import { ChoiceFrame, choiceStyles } from '../ChoiceFrame';
 
-function ProjectEntry({ project, onPress }: { project: EntityRecord; onPress: () => void }) {
+function ProjectEntry({ project, onPress }: { project: Project; onPress: () => void }) {
   return (
     <Pressable style={styles.entry} onPress={onPress} accessibilityRole="button">
       <RemoteImage
