@@ -4,6 +4,8 @@ import { sliceReducers, type RootState } from '../modules/rootState';
 import { authInitialState, type AuthState } from '../modules/auth/auth';
 import { sanitizeEntityState } from '../modules/infrastructure/entity/entity';
 import { isEntityId } from '../modules/infrastructure/entity/ownValue';
+import type { User } from '../services/api/ApiClient';
+import { hasSoundFields } from '../services/api/answerFields';
 
 export const PersistTypes = { REHYDRATE: 'PERSIST_REHYDRATE' } as const;
 
@@ -31,13 +33,17 @@ export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// The stored buyer is kept only as the platform's answer would be: with an id and sound flags.
+const isUser = (value: unknown): value is User =>
+  isRecord(value) && isEntityId(value.id) && hasSoundFields('user', value);
+
 function restoredAuth(stored: unknown, token: unknown): AuthState {
   const auth = isRecord(stored) ? stored : {};
   return {
     ...authInitialState,
     targets: Array.isArray(auth.targets) ? auth.targets.filter(isRecord) : authInitialState.targets,
     currentTarget: isRecord(auth.currentTarget) ? auth.currentTarget : null,
-    currentUser: isRecord(auth.currentUser) ? auth.currentUser : authInitialState.currentUser,
+    currentUser: isUser(auth.currentUser) ? auth.currentUser : authInitialState.currentUser,
     token: typeof token === 'string' && token !== '' ? token : null,
   };
 }

@@ -13,9 +13,9 @@ import { Text } from '../components/Text';
 import { BackButton } from '../components/titles/BackButton';
 import { H1Title } from '../components/titles/Titles';
 import { AuthActions } from '../modules/auth/auth';
-import type { EntityRecord } from '../modules/infrastructure/entity/entity';
 import { ModalNames, showModal } from '../modules/modal/modal';
 import { selectProjects } from '../modules/project/projectSelectors';
+import type { Project } from '../services/api/ApiClient';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { Routes, type OtherParamList } from '../services/navigation/routes';
 
@@ -58,8 +58,7 @@ const rows: { icon: IconName; label: string; route: keyof OtherParamList }[] = [
   { icon: 'user', label: 'Mes informations', route: Routes.user },
 ];
 
-const projectName = (project: EntityRecord) =>
-  typeof project.name === 'string' ? project.name : '';
+const projectName = (project: Project) => (typeof project.name === 'string' ? project.name : '');
 
 /**
  * The drawer's content: the project page, the services and the profile, the buyer's
@@ -68,8 +67,7 @@ const projectName = (project: EntityRecord) =>
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useDispatch();
   const projects = useSelector((state: RootState) => selectProjects(state));
-  const selectProject = (project: EntityRecord) =>
-    dispatch(AuthActions.selectProjectAndLogin(project));
+  const selectProject = (project: Project) => dispatch(AuthActions.selectProjectAndLogin(project));
   const showLogoutModal = () => dispatch(showModal(ModalNames.logout));
 
   return (

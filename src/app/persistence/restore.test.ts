@@ -236,6 +236,18 @@ describe('the document store or the secure store failing', () => {
     expect(Object.keys(store.getState().entity.batch)).toEqual(['8']);
   });
 
+  it.each([
+    ['without an id', { email: 'a@b.c' }],
+    ['with a flag that is not a boolean', { id: 7, cguValidated: 'yes' }],
+  ])('keeps no stored buyer %s, as an answer with it would be refused', async (_case, user) => {
+    const both: Storages = {
+      storage: memoryStorage({ [STORAGE_KEY]: JSON.stringify({ auth: { currentUser: user } }) }),
+      secureStorage: memoryStorage({ [TOKEN_KEY]: 'token-A' }),
+    };
+    const { store } = await launch(both);
+    expect(store.getState().auth.currentUser).toEqual({});
+  });
+
   it.each<[string, (both: Storages, on: boolean) => void]>([
     ['the document store', ({ storage }, on) => (storage.failWrites = on)],
     [

@@ -1,4 +1,4 @@
-import type { Credentials } from '../../services/api/ApiClient';
+import type { Batch, Credentials, Project, Target, User } from '../../services/api/ApiClient';
 import { CHANGE_PROJECT, LOGOUT } from '../infrastructure/request/signOutType';
 import { sliceReducer, type ActionOf } from '../infrastructure/sliceReducer';
 
@@ -26,6 +26,9 @@ export const AuthTypes = {
 
 type Rec = Record<string, unknown>;
 
+/** The signed-in buyer's record, empty until the platform gives it. */
+export type CurrentUser = User | Record<string, never>;
+
 export const AuthActions = {
   login: (payload: Credentials, context?: string) => ({ type: AuthTypes.LOGIN, payload, context }),
   autoLogin: () => ({ type: AuthTypes.AUTO_LOGIN }),
@@ -35,17 +38,17 @@ export const AuthActions = {
     payload,
     context,
   }),
-  setTargets: (targets: readonly Rec[]) => ({ type: AuthTypes.SET_TARGETS, targets }),
-  selectTargetAndLogin: (target: Rec) => ({ type: AuthTypes.SELECT_TARGET_AND_LOGIN, target }),
-  selectProjectAndLogin: (project: Rec, chooseBatch?: boolean) => ({
+  setTargets: (targets: readonly Target[]) => ({ type: AuthTypes.SET_TARGETS, targets }),
+  selectTargetAndLogin: (target: Target) => ({ type: AuthTypes.SELECT_TARGET_AND_LOGIN, target }),
+  selectProjectAndLogin: (project: Project, chooseBatch?: boolean) => ({
     type: AuthTypes.SELECT_PROJECT_AND_LOGIN,
     project,
     chooseBatch,
   }),
-  selectBatchAndLogin: (batch: Rec) => ({ type: AuthTypes.SELECT_BATCH_AND_LOGIN, batch }),
+  selectBatchAndLogin: (batch: Batch) => ({ type: AuthTypes.SELECT_BATCH_AND_LOGIN, batch }),
   setTarget: (target: Rec | null) => ({ type: AuthTypes.SET_TARGET, target }),
   requestGetCurrentUser: (context?: string) => ({ type: AuthTypes.GET_CURRENT_USER, context }),
-  setCurrentUser: (currentUser: Rec) => ({ type: AuthTypes.SET_CURRENT_USER, currentUser }),
+  setCurrentUser: (currentUser: CurrentUser) => ({ type: AuthTypes.SET_CURRENT_USER, currentUser }),
   onLogged: (routing?: boolean, welcome?: boolean) => ({
     type: AuthTypes.ON_LOGGED,
     routing,
@@ -76,15 +79,19 @@ export const AuthActions = {
 
 export interface AuthState {
   token: string | null;
-  targets: readonly Rec[];
+  targets: readonly Target[];
   tempCredentials: Partial<{ _username: string; _password: string }>;
+  /**
+   * A platform's target (generic build) or the build's own run-time configuration: read
+   * through `targetHelpers`, which check each field.
+   */
   currentTarget: Rec | null;
-  currentUser: Rec;
+  currentUser: CurrentUser;
 }
 
 export const authInitialState: AuthState = Object.freeze({
   token: null,
-  targets: Object.freeze([]) as readonly Rec[],
+  targets: Object.freeze([]),
   tempCredentials: Object.freeze({}),
   currentTarget: null,
   currentUser: Object.freeze({}),

@@ -189,8 +189,8 @@ describe('a sign-in that cannot read its user', () => {
 
 describe('a choice that cannot be named', () => {
   it.each([
-    ['a project without id', AuthActions.selectProjectAndLogin({ name: 'A' })],
-    ['a lot without id', AuthActions.selectBatchAndLogin({ name: 'Lot 1', project: 3 })],
+    ['a project without id', AuthActions.selectProjectAndLogin({ name: 'A' } as never)],
+    ['a lot without id', AuthActions.selectBatchAndLogin({ name: 'Lot 1', project: 3 } as never)],
   ])('signs the buyer out: %s', async (_case, action) => {
     const fake = fakeApi({ getCurrentUser: ok(oldBuyer) });
     const test = createTestStore({ api: fake.api, token: 'tok-1', document: storedSignIn });

@@ -1,7 +1,7 @@
 import type { Task } from 'redux-saga';
 import { all, call, cancel, fork, getContext, put, select, take } from 'redux-saga/effects';
 
-import { AuthActions, AuthTypes } from './auth';
+import { AuthActions, AuthTypes, type CurrentUser } from './auth';
 import {
   selectCurrentTarget,
   selectCurrentUser,
@@ -15,8 +15,10 @@ import { analytics } from '../../services/analytics/analytics';
 import {
   hasId,
   type ApiClientType,
+  type Batch,
   type Credentials,
   type LoginAnswer,
+  type Project,
   type Target,
   type User,
 } from '../../services/api/ApiClient';
@@ -29,7 +31,6 @@ import { selectBatchsForProject } from '../batch/batchSelectors';
 import { requestGetBatchs } from '../batch/batchTask';
 import { ConversationActions } from '../conversation/conversation';
 import { DocumentActions } from '../document/document';
-import type { EntityRecord } from '../infrastructure/entity/entity';
 import {
   addMonitoringContext,
   ContextNames,
@@ -88,7 +89,7 @@ function* reportInterruptedSignIn(context: string | undefined) {
 
 /** The current user when one is known (a record with an id), else null. */
 function* knownUser(): Generator<unknown, User | null, unknown> {
-  const user = (yield select(selectCurrentUser)) as User | null | undefined;
+  const user = (yield select(selectCurrentUser)) as CurrentUser;
   return hasId(user) ? user : null;
 }
 
@@ -201,7 +202,7 @@ export function* getProjectsAndBatchs() {
     yield* abandonSignIn(failed);
     return;
   }
-  const projects = (yield select(selectProjects)) as EntityRecord[];
+  const projects = (yield select(selectProjects)) as Project[];
   if (projects.length === 0) {
     yield* abandonSignIn(false);
     return;
@@ -219,7 +220,7 @@ export function* selectProjectAndLogin(
 ) {
   const projectId = hasId(action.project) ? action.project.id : null;
   yield put(ProjectActions.setCurrentProject(projectId));
-  const batchs = (yield select(selectBatchsForProject, projectId)) as EntityRecord[];
+  const batchs = (yield select(selectBatchsForProject, projectId)) as Batch[];
   if (projectId === null || batchs.length === 0) {
     if (signingIn) yield* abandonSignIn(false);
     else yield put(AuthActions.logout());

@@ -54,7 +54,7 @@ const mapStateToProps = (state: RootState, props: OwnProps) => {
     conversationSubject: conversationHelpers.subject(conversation),
     conversationToBeRated: conversationHelpers.toBeRated(conversation) === true,
     userPromoter: selectUser(promoterId)(state) ?? getReferent(state, promoterId),
-    currentUser: selectCurrentUser(state) as EntityRecord | null,
+    currentUser: selectCurrentUser(state),
   };
 };
 const mapDispatchToProps = {

@@ -70,7 +70,7 @@ const makeMapStateToProps = () => {
   return (state: RootState, { route }: OwnProps) => ({
     visit,
     referent: getReferent(state, route?.params?.idReferent),
-    currentUser: selectCurrentUser(state) as EntityRecord | null,
+    currentUser: selectCurrentUser(state),
     currentProject: selectCurrentProjectId(state),
     isLoading: loaderSelector.isPostConversationLoading(state),
     id: getNewConversationId(state, visit),

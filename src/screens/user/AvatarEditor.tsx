@@ -25,10 +25,7 @@ const getThemed = createThemedStyles()((config) => ({
 
 function AvatarEditorView({ monitoringContext }: MonitoringContextProps) {
   const dispatch = useDispatch();
-  const user = useSelector((state: RootState) => selectCurrentUser(state)) as Record<
-    string,
-    unknown
-  > | null;
+  const user = useSelector((state: RootState) => selectCurrentUser(state));
   const context = monitoringContext[ContextNames.UPDATE_USER_AVATAR];
   const loading = !!context?.isLoading;
   // A failed upload says so (the old picture stays), until the next press; an upload that
