@@ -9,6 +9,7 @@ import {
   addMonitoringContext,
   clearLoadingMonitoringContext,
   monitoringContextReducer,
+  removeMonitoringContext,
   setLoadingMonitoringContext,
   setResultMonitoringContext,
   type MonitoringContextState,
@@ -108,6 +109,20 @@ describe('monitoring contexts', () => {
       retry: true,
     });
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'takes a context named "%s" for one that was never created',
+    (name) => {
+      const state = reduce(addMonitoringContext('HOME'));
+      const actions = [
+        setLoadingMonitoringContext(name, 'getPublications'),
+        setResultMonitoringContext(name, 'getPublications', 'échec'),
+        clearLoadingMonitoringContext(name, 'getPublications'),
+        removeMonitoringContext(name),
+      ];
+      for (const action of actions) expect(monitoringContextReducer(state, action)).toBe(state);
+    },
+  );
 
   it('gives the same record until a named context or the reachability changes', () => {
     const select = selectMonitoringContexts(['A']);

@@ -97,6 +97,10 @@ function emptied(state: MonitoringContextState): MonitoringContextState {
   return changed ? next : state;
 }
 
+// A context that was created: a name such as "toString" finds no context rather than a function.
+const contextNamed = (state: MonitoringContextState, name: string): Context | undefined =>
+  Object.hasOwn(state, name) ? state[name] : undefined;
+
 type MonitoringContextAction =
   | ReturnType<
       | typeof addMonitoringContext
@@ -114,19 +118,19 @@ export const monitoringContextReducer = sliceReducer<
   {
     [MonitoringContextTypes.ADD_CONTEXT]: (state, action) => ({ ...state, [action.context]: {} }),
     [MonitoringContextTypes.MERGE_CONTEXT]: (state, action) => {
-      const current = state[action.context];
+      const current = contextNamed(state, action.context);
       if (!current) return state;
       const merged = action.reset ? { ...action.subContext } : { ...current, ...action.subContext };
       return { ...state, [action.context]: merged };
     },
     [MonitoringContextTypes.CLEAR_LOADING]: (state, action) => {
-      const current = state[action.context];
+      const current = contextNamed(state, action.context);
       if (current?.[action.key]?.state !== 'loading') return state;
       const { [action.key]: _cleared, ...rest } = current;
       return { ...state, [action.context]: rest };
     },
     [MonitoringContextTypes.REMOVE_CONTEXT]: (state, action) => {
-      if (!(action.context in state)) return state;
+      if (!Object.hasOwn(state, action.context)) return state;
       const { [action.context]: _removed, ...rest } = state;
       return rest;
     },
