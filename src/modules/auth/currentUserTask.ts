@@ -16,6 +16,7 @@ import {
 
 type ContextAction = { type: string; context?: string };
 type UserAction = ReturnType<typeof AuthActions.requestUpdateUser>;
+type AvatarAction = ReturnType<typeof AuthActions.requestUpdateUserAvatar>;
 
 /** The answer becomes the current user and is merged into the stored users. */
 const storeUser = {
@@ -77,7 +78,7 @@ async function pickAvatar(pickImage: ImagePicker): Promise<PickedImage | null> {
  * same context. It ends as a success whatever happened; a cancelled or failed pick uploads
  * nothing.
  */
-export function* requestUpdateCurrentUserAvatar(action: UserAction) {
+export function* requestUpdateCurrentUserAvatar(action: AvatarAction) {
   const { context } = action;
   const pickImage: ImagePicker = yield getContext('pickImage');
   yield* recordLoading(context, 'imagePicker');

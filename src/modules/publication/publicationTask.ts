@@ -17,7 +17,10 @@ const publications: Request<UnknownAction, Id> = {
   mode: TYPES.set,
 };
 
-type LikeAction = ReturnType<typeof PublicationActions.requestPutLikePublication>;
+type LikeAction = ReturnType<
+  | typeof PublicationActions.requestPutLikePublication
+  | typeof PublicationActions.requestPutUnlikePublication
+>;
 
 /** Like and unlike: the updated publication is merged; a failure changes nothing and says nothing. */
 const like = (

@@ -6,7 +6,7 @@ import { ProjectActions } from '../../project/project';
 import { PublicationActions } from '../../publication/publication';
 import { ServiceActions } from '../../service/service';
 import { AuthActions } from '../../auth/auth';
-import { HOLD_OFF_MS } from './requestTask';
+import { HOLD_OFF_MS, listen, policies, type Request } from './requestTask';
 
 /** A signed-in store (project 3) over a fake API, with fake timers. */
 async function signedInStore(answers: Parameters<typeof fakeApi>[0] = {}) {
@@ -144,5 +144,25 @@ describe('latest and replacing requests', () => {
     await settle();
     expect(store.getState().entity.publication[8]).toBeDefined();
     error.mockRestore();
+  });
+});
+
+describe('a listener', () => {
+  it('is given only actions of the type its worker reads', () => {
+    type Like = { type: 'LIKE'; id: number };
+    function* worker(action: Like) {
+      yield action.id;
+    }
+    const request: Request<Like> = {
+      requestName: 'like',
+      endpoint: (api, _params, action) => api.putLikePublication(action.id),
+    };
+    // Effects only: nothing runs outside a saga.
+    expect(policies.latest('LIKE', worker)).toBeDefined();
+    expect(listen('LIKE', 'every', request)).toBeDefined();
+    // @ts-expect-error another type's actions carry no `id` for this worker
+    policies.latest('UNLIKE', worker);
+    // @ts-expect-error the same for a request that reads the action
+    listen('UNLIKE', 'leading', request);
   });
 });

@@ -190,7 +190,7 @@ export const contained = <A extends UnknownAction>(worker: Worker<A>): Worker<A>
   };
 
 /** Ignores requests while one runs (its hold-off included). */
-export function takeLeading<A extends UnknownAction>(type: string, worker: Worker<A>) {
+export function takeLeading<A extends UnknownAction>(type: A['type'], worker: Worker<A>) {
   return fork(function* leading() {
     while (true) {
       const action: A = yield take(type);
@@ -199,14 +199,15 @@ export function takeLeading<A extends UnknownAction>(type: string, worker: Worke
   });
 }
 
-// The action a worker is given is the one its type was dispatched with.
+// A worker listens to the type of the actions it reads (`type` is `A['type']`), so the action
+// it is given is one of its own.
 const anyAction = <A extends UnknownAction>(worker: Worker<A>) => worker as Worker;
 
 export const policies = {
-  latest: <A extends UnknownAction>(type: string, worker: Worker<A>) =>
+  latest: <A extends UnknownAction>(type: A['type'], worker: Worker<A>) =>
     takeLatest(type, anyAction(contained(worker))),
   leading: takeLeading,
-  every: <A extends UnknownAction>(type: string, worker: Worker<A>) =>
+  every: <A extends UnknownAction>(type: A['type'], worker: Worker<A>) =>
     takeEvery(type, anyAction(contained(worker))),
 };
 
@@ -214,7 +215,7 @@ export type Policy = keyof typeof policies;
 
 /** A listener that serves `type` with one request. */
 export const listen = <A extends UnknownAction, P, T>(
-  type: string,
+  type: A['type'],
   policy: Policy,
   request: Request<A, P, T>,
 ) =>
