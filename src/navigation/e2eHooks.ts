@@ -4,8 +4,12 @@ import { NavigationService } from '../services/navigation/NavigationService';
 import { isRouteName } from '../services/navigation/routes';
 
 /** The navigation service as the browser tests drive it: by names and params they write. */
-interface E2eNavigation extends Omit<typeof NavigationService, 'navigate' | 'reset'> {
+interface E2eNavigation extends Omit<
+  typeof NavigationService,
+  'navigate' | 'navigateTo' | 'reset'
+> {
   navigate(name: string, params?: Record<string, unknown>): void;
+  navigateTo(name: string, params?: Record<string, unknown>): void;
   reset(names: string[]): void;
 }
 
@@ -22,14 +26,16 @@ declare global {
 export function installE2eHooks(store: unknown) {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web' || typeof window === 'undefined')
     return;
+  // A name the app has no route for is dropped; the params go as written, for the screen to
+  // check as it checks any it is opened with.
+  const navigate: E2eNavigation['navigate'] = (name, params) => {
+    if (isRouteName(name)) NavigationService.navigateTo(name, params);
+  };
   window.__corvale = {
     NavigationService: {
       ...NavigationService,
-      // A name the app has no route for is dropped; the params go as written, for the screen
-      // to check as it checks any it is opened with.
-      navigate: (name, params) => {
-        if (isRouteName(name)) NavigationService.navigateTo(name, params);
-      },
+      navigate,
+      navigateTo: navigate,
       reset: (names) => {
         if (names.every(isRouteName)) NavigationService.reset(names);
       },
