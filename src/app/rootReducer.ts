@@ -6,6 +6,7 @@ import { sanitizeEntityState } from '../modules/infrastructure/entity/entity';
 import { isEntityId } from '../modules/infrastructure/entity/ownValue';
 import type { User } from '../services/api/ApiClient';
 import { hasSoundFields } from '../services/api/answerFields';
+import { isRecord } from '../services/api/records';
 
 export const PersistTypes = { REHYDRATE: 'PERSIST_REHYDRATE' } as const;
 
@@ -29,9 +30,6 @@ const combined = combineReducers({ ...sliceReducers, _persist: persistFlagReduce
 export type { RootState };
 
 export const PERSISTED_SLICES = ['auth', 'project', 'batch', 'entity'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The stored buyer is kept only as the platform's answer would be: with an id and sound flags.
 const isUser = (value: unknown): value is User =>

@@ -3,8 +3,7 @@
 /** The most entries a kind is spread over, and the most pieces a text is cut into. */
 export const MAX_PARTS = 4096;
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord } from '../../services/api/records';
 
 export const hasOwn = (value: object, key: string) =>
   Object.prototype.hasOwnProperty.call(value, key);

@@ -9,7 +9,7 @@ import {
 } from './conversation';
 import { ErrorMessages, errorHandler } from '../../services/api/errorHandler';
 import type { ApiAnswer, Conversation } from '../../services/api/ApiClient';
-import type { EntityRecord } from '../infrastructure/entity/entity';
+import { isRecord } from '../../services/api/records';
 import { entitySchemas } from '../infrastructure/entity/entitySchemas';
 import { TYPES } from '../infrastructure/entity/normalizeApiResponse';
 import { LoaderKeys } from '../infrastructure/loader/loader';
@@ -28,9 +28,6 @@ type Id = number | string;
 type ConversationAction<K extends keyof typeof ConversationActions> = ReturnType<
   (typeof ConversationActions)[K]
 >;
-
-const isRecord = (value: unknown): value is EntityRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** An answer that is not one conversation with an id counts as a refusal. */
 const createdConversation = (response: ApiAnswer<Conversation>) =>

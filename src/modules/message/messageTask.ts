@@ -4,6 +4,7 @@ import { actionChannel, all, call, delay, fork, put, race, select, take } from '
 import { createAttachmentOpener } from './attachment';
 import { MessageActions, MessageTypes, type LocalMessageLike } from './message';
 import type { OutgoingDocument } from '../../services/api/ApiClient';
+import { isRecord } from '../../services/api/records';
 import { DocumentActions } from '../document/document';
 import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import { EntityTypes } from '../infrastructure/entity/entity';
@@ -31,9 +32,6 @@ type Pending = LocalMessageLike & {
   conversation?: unknown;
   recipient?: unknown;
 };
-
-const isRecord = (value: unknown): value is EntityRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isPicture = (entry: unknown): entry is OutgoingDocument =>
   isRecord(entry) && typeof entry.base64File === 'string';

@@ -1,8 +1,9 @@
-import type { Media, Publication } from '../../services/api/ApiClient';
-import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
+import type { Media, Publication, PublicationCategory } from '../../services/api/ApiClient';
+import type { EntityState } from '../infrastructure/entity/entity';
 import {
   orderByDate,
   selectEntitiesByIds,
+  selectEntitiesFlat,
   selectEntitiesMemo,
 } from '../infrastructure/entity/entitySelectors';
 import { ownValue } from '../infrastructure/entity/ownValue';
@@ -16,19 +17,17 @@ const newestFirst = selectEntitiesMemo('publication', (list) => orderByDate(list
 /** Every stored publication, newest `newsDate` first; the same list until the publications change. */
 export const selectPublications = (state: State): Publication[] => newestFirst(state);
 
-// Own entries only: an id such as "constructor" names no publication.
-const recordOf = (map: Readonly<Record<string, EntityRecord>> | undefined, id: unknown) => {
-  const record = ownValue(map, id);
-  return record !== null && typeof record === 'object' ? record : undefined;
-};
+const publicationMap = selectEntitiesFlat('publication');
+const categoryMap = selectEntitiesFlat('publicationCategory');
 
-export const selectPublication = (state: State, id: unknown): EntityRecord | undefined =>
-  recordOf(state.entity.publication, id);
+// Own entries only: an id such as "constructor" names no publication.
+export const selectPublication = (state: State, id: unknown): Publication | undefined =>
+  ownValue(publicationMap(state), id);
 
 export const selectPublicationCategory =
   (id: unknown) =>
-  (state: State): EntityRecord | undefined =>
-    recordOf(state.entity.publicationCategory, id);
+  (state: State): PublicationCategory | undefined =>
+    ownValue(categoryMap(state), id);
 
 /** The media records whose id is in `ids`, in the order of the store's media map. */
 export const selectPicturesByIds: (

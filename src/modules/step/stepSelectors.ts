@@ -1,26 +1,24 @@
 import { parseISO } from 'date-fns/parseISO';
 import { createSelector } from 'reselect';
 
-import type { EntityRecord, EntityState } from '../infrastructure/entity/entity';
 import type { Step } from '../../services/api/ApiClient';
+import { selectCurrentBatch } from '../batch/batchSelectors';
+import type { EntityState } from '../infrastructure/entity/entity';
 import { selectEntitiesMemo } from '../infrastructure/entity/entitySelectors';
 
 interface State {
   entity: EntityState;
   batch: { currentBatch: unknown };
+  project: { currentProject: unknown };
 }
 
 /** Every stored step, in store order. */
 export const getSteps: (state: State) => Step[] = selectEntitiesMemo('step');
 
-const currentTranche = (state: State): unknown => {
-  const id = state.batch.currentBatch;
-  const batch = id == null ? undefined : state.entity.batch?.[String(id)];
-  return batch?.tranche ?? null;
-};
+const currentTranche = (state: State): unknown => selectCurrentBatch(state)?.tranche ?? null;
 
 /** A step's date as the classes read it (ISO-8601); nothing when it does not read. */
-const stepTime = (step: EntityRecord): number | null => {
+const stepTime = (step: Step): number | null => {
   if (typeof step.date !== 'string' || step.date === '') return null;
   const time = parseISO(step.date).getTime();
   return Number.isNaN(time) ? null : time;
@@ -33,7 +31,7 @@ const stepTime = (step: EntityRecord): number | null => {
  */
 export const getStepsForCurrentBatch = createSelector(
   [getSteps, currentTranche],
-  (steps, tranche): EntityRecord[] => {
+  (steps, tranche): Step[] => {
     if (tranche === null) return [];
     return steps
       .filter((step) => String(step.tranche) === String(tranche))

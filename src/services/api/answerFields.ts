@@ -6,6 +6,8 @@
  * document, a lot whose `archived` is null is not archived).
  */
 
+import { isRecord } from './records';
+
 export type RecordKind =
   | 'publication'
   | 'media'
@@ -57,9 +59,6 @@ export const recordFields: Readonly<Partial<Record<RecordKind, KindFields>>> = {
   },
   target: { parts: { homePage: { flags: ['displayDeliveryTimer'] } } },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (record: Record<string, unknown>, field: string) =>
   Object.prototype.hasOwnProperty.call(record, field) ? record[field] : undefined;

@@ -4,6 +4,7 @@ import { ownValue } from './ownValue';
 import { LOGOUT } from '../request/signOutType';
 import { sliceReducer, type ActionOf } from '../sliceReducer';
 import { hasSoundFields } from '../../../services/api/answerFields';
+import { isRecord } from '../../../services/api/records';
 
 export type EntityRecord = Readonly<Record<string, unknown>> & { id?: unknown };
 export type EntityMap = Readonly<Record<string, EntityRecord>>;
@@ -37,9 +38,6 @@ export const entityInitialState = createEmptyEntityState();
 
 export const isEntityKind = (kind: string): kind is EntityKind =>
   Object.prototype.hasOwnProperty.call(entityKinds, kind);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 

@@ -1,8 +1,6 @@
 import type { EntityRecord, NormalizedEntities } from './entity';
 import type { EntitySchema, SchemaArg } from './entitySchemas';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../../services/api/records';
 
 const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
